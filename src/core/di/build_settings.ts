@@ -1,0 +1,29 @@
+/**
+ * Settings fixed when the app is built (Vite's `VITE_*` variables); each has a default.
+ * A host setting of "same-origin" means the origin that serves the app, which is how the demo backend
+ * (`npm start`, `npm run dev`) serves app and API from one address.
+ */
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+const setting = (name: string, fallback: string): string => {
+  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+export const resolveHost = (value: string): string => {
+  if (value !== 'same-origin') return value.replace(/\/+$/, '');
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:8080';
+};
+
+export const buildSettings = {
+  /** The airport's production app backend. */
+  productionHostUrl: setting('VITE_PRODUCTION_HOST_URL', 'https://app-backend.tarnholm-airport.com'),
+  /** The airport's test app backend. */
+  testHostUrl: setting('VITE_TEST_HOST_URL', 'https://app-backend-test.tarnholm-airport.com'),
+  /** The Matomo tracking endpoint. */
+  analyticsUrl: setting('VITE_ANALYTICS_URL', 'https://analytics.tarnholm-airport.com/matomo.php'),
+  /** The application id of the app in the store. */
+  appStoreId: setting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
+} as const;

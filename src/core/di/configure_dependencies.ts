@@ -1,0 +1,18 @@
+import { L10n } from '../../../l10n/l10n';
+import { BuildEnv, BuildEnvImpl, BuildFlavor } from './build_env';
+import { getIt, type ServiceRegistry } from './service_registry';
+
+/**
+ * Fills the registry once, before any start-up task runs: the catalogue, the build environment and the
+ * session manager, then every repository, use case and state holder in `init`.
+ */
+export function configureDependencies(registry: ServiceRegistry = getIt): void {
+  registry.registerLazySingleton(L10n, () => new L10n());
+  registry.registerLazySingleton(BuildEnv, () => new BuildEnvImpl(BuildFlavor.prod));
+  init(registry);
+}
+
+/** The registrations of the app's features, in their fixed order. */
+export function init(_registry: ServiceRegistry): void {
+  // Features register here as they are built.
+}

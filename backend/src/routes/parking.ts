@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoContext } from '../context';
+
+export function registerParkingRoutes(_app: FastifyInstance, _context: DemoContext): void {}

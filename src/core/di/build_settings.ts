@@ -11,6 +11,10 @@ const setting = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+/** The analytics endpoint for a setting value: "same-origin" is the sink of the serving demo backend. */
+export const resolveAnalyticsUrl = (value: string): string =>
+  value === 'same-origin' ? `${resolveHost(value)}/matomo.php` : value;
+
 export const resolveHost = (value: string): string => {
   if (value !== 'same-origin') return value.replace(/\/+$/, '');
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
@@ -22,8 +26,8 @@ export const buildSettings = {
   productionHostUrl: setting('VITE_PRODUCTION_HOST_URL', 'https://app-backend.tarnholm-airport.com'),
   /** The airport's test app backend. */
   testHostUrl: setting('VITE_TEST_HOST_URL', 'https://app-backend-test.tarnholm-airport.com'),
-  /** The Matomo tracking endpoint. */
-  analyticsUrl: setting('VITE_ANALYTICS_URL', 'https://analytics.tarnholm-airport.com/matomo.php'),
+  /** The Matomo tracking endpoint; "same-origin" means the demo backend's sink at "/matomo.php". */
+  analyticsUrl: setting('VITE_ANALYTICS_URL', 'same-origin'),
   /** The application id of the app in the store. */
   appStoreId: setting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
 } as const;

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { L10n } from '../../../l10n/l10n';
+import { NetworkResponseException } from '../api/http_client_exception';
+import { getIt } from '../di/service_registry';
+import { FlightException } from '../exceptions/domain_exceptions';
+import { Exception } from '../exceptions/exception';
+import { Result } from './result';
+import { failureWith, runUseCase } from './use_case';
+
+describe('Result', () => {
+  it('branches with when', () => {
+    const ok = Result.success<number, FlightException>(3);
+    const failed = Result.failure<number, FlightException>(new FlightException('x'));
+    const handlers = { success: (n: number) => `n=${n}`, failure: (e: FlightException) => `e=${e.message}` };
+    expect(ok.when(handlers)).toBe('n=3');
+    expect(failed.when(handlers)).toBe('e=x');
+  });
+
+  it('is equal by case, type names and deep payload', () => {
+    const names = { data: 'List<int>', exception: 'FlightException' };
+    expect(Result.success([1, [2]], names).equals(Result.success([1, [2]], names))).toBe(true);
+    expect(Result.success([1, [2]], names).equals(Result.success([1, [3]], names))).toBe(false);
+    expect(Result.success(true, names).equals(Result.failure(true, names))).toBe(false);
+    expect(Result.success(true, { exception: 'A' }).equals(Result.success(true, { exception: 'B' }))).toBe(false);
+  });
+
+  it('prints its type names, case and payload', () => {
+    expect(String(Result.success(true, { exception: 'FlightException' }))).toBe(
+      'Result<bool, FlightException>.success(data: true)',
+    );
+    expect(String(Result.failure(new FlightException('Gate closed'), { data: 'bool' }))).toBe(
+      'Result<bool, FlightException>.failure(exception: FlightException(statusCode: null, message: Gate closed))',
+    );
+  });
+});
+
+describe('runUseCase', () => {
+  beforeEach(() => {
+    getIt.reset();
+    getIt.registerLazySingleton(L10n, () => new L10n());
+  });
+
+  it('returns the data on success', async () => {
+    const result = await runUseCase(FlightException, async () => true);
+    expect(result.equals(Result.success(true, { exception: 'FlightException' }))).toBe(true);
+  });
+
+  it('replaces a server message by the general error text', async () => {
+    const serverError = new NetworkResponseException(new Exception(), {
+      statusCode: 500,
+      data: { errors: [{ message: 'Database on fire' }] },
+    });
+    const result = await runUseCase(FlightException, async () => {
+      throw serverError;
+    });
+    expect(result.type).toBe('failure');
+    expect(result.exception).toBeInstanceOf(FlightException);
+    expect(result.exception?.message).toBe('Unexpected Error. Please try again later');
+  });
+
+  it('lets a programming error propagate', async () => {
+    await expect(
+      runUseCase(FlightException, async () => {
+        throw new TypeError('undefined is not a function');
+      }),
+    ).rejects.toThrow(TypeError);
+  });
+
+  it('builds a failure without a thrown exception', () => {
+    const result = failureWith(FlightException, 'Could not load Subscribed Flights');
+    expect(result.exception?.message).toBe('Could not load Subscribed Flights');
+    expect(result.exception?.statusCode).toBeUndefined();
+  });
+});

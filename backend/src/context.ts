@@ -13,8 +13,21 @@ export const languageOf = (request: FastifyRequest): Language => {
 
 /** Events between the parts of the backend (the airport endpoints and the push relay stay apart). */
 export interface DemoEvents {
-  /** A followed flight got a new notification. */
-  flightNotification: [{ flightId: string; flightNumber: string; title: string; body: string }];
+  /**
+   * A followed flight got a new notification: one event per subscription, addressed to the push token
+   * of that subscription, with title and body already in the subscriber's language.
+   */
+  flightNotification: [
+    {
+      flightId: string;
+      flightNumber: string;
+      title: string;
+      body: string;
+      deviceId: string;
+      notificationId: string;
+      language: Language;
+    },
+  ];
   /** The info box changed. */
   infoBoxChanged: [];
 }

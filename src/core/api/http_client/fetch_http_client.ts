@@ -1,0 +1,98 @@
+import { TransportError, TransportErrorKind } from '../transport_error';
+import { fetchFailure } from './fetch_failure';
+import { jsonContentType, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+
+type Fetch = typeof globalThis.fetch;
+
+/**
+ * The adapter for the browser and Node. `fetch` does not show when the connection stands, so the wait
+ * for the response head is bounded by both bounds together (connect, then wait for the answer), and
+ * every further part of the body must arrive within the receive bound.
+ */
+export class FetchHttpClient implements HttpClient {
+  private readonly fetchFn: Fetch;
+
+  constructor(fetchFn?: Fetch) {
+    this.fetchFn = fetchFn ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const { requestPath, timeouts, signal } = request;
+    if (signal?.aborted) throw cancelled(request);
+
+    const controller = new AbortController();
+    let expired: { kind: TransportErrorKind; afterMs: number } | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (afterMs: number, kind: TransportErrorKind): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = { kind, afterMs };
+        controller.abort();
+      }, afterMs);
+    };
+    const cancel = (): void => controller.abort();
+    signal?.addEventListener('abort', cancel, { once: true });
+
+    try {
+      arm(timeouts.connectTimeoutMs + timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout);
+      const response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers:
+          request.jsonBody === undefined ? request.headers : { ...request.headers, 'Content-Type': jsonContentType },
+        body: request.jsonBody,
+        signal: controller.signal,
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+      const bytes = await readBody(response, () => arm(timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout));
+      return {
+        statusCode: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        body: { kind: 'bytes', bytes },
+      };
+    } catch (error) {
+      if (expired) {
+        throw new TransportError({
+          kind: expired.kind,
+          requestPath,
+          error: `No answer to ${request.method} ${requestPath} within ${expired.afterMs} ms`,
+        });
+      }
+      if (signal?.aborted) throw cancelled(request);
+      throw fetchFailure(error, requestPath);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
+  }
+}
+
+const cancelled = (request: HttpRequest): TransportError =>
+  new TransportError({
+    kind: TransportErrorKind.cancel,
+    requestPath: request.requestPath,
+    error: `${request.method} ${request.requestPath} was cancelled`,
+  });
+
+/** Reads the whole body, calling `onProgress` once before the first read and after every part. */
+async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
+  onProgress();
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.byteLength;
+    onProgress();
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
+}

@@ -1,0 +1,16 @@
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { createConnectivity } from '../../platform/connectivity/create_connectivity';
+import { getIt } from '../di/service_registry';
+
+let fallback: Connectivity | undefined;
+
+/**
+ * Whether the phone has a connection: the registered `Connectivity`, else the one of the environment.
+ * A web view cannot look up a host name, so the browser check is a short probe of the backend host
+ * and the phone asks the platform's network status.
+ */
+export function checkNetwork(): Promise<boolean> {
+  if (getIt.isRegistered(Connectivity)) return getIt(Connectivity).hasConnection();
+  fallback ??= createConnectivity();
+  return fallback.hasConnection();
+}

@@ -1,4 +1,6 @@
 import { L10n } from '../../../l10n/l10n';
+import { ApiService } from '../api/api_service';
+import type { HttpClient } from '../api/http_client/http_client';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from './build_env';
 import { getIt, type ServiceRegistry } from './service_registry';
 
@@ -13,6 +15,9 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
 }
 
 /** The registrations of the app's features, in their fixed order. */
-export function init(_registry: ServiceRegistry): void {
-  // Features register here as they are built.
+export function init(registry: ServiceRegistry): void {
+  registry.registerFactoryParam<ApiService, HttpClient, string>(
+    ApiService,
+    (client, baseUrl) => new ApiService(baseUrl, { client }),
+  );
 }

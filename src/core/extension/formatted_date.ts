@@ -1,0 +1,116 @@
+import { L10n } from '../../../l10n/l10n';
+import { clock } from '../../platform/clock/clock';
+import { getIt } from '../di/service_registry';
+import { isToday, isTomorrow, isYesterday } from './date_utils';
+
+/** The display formats of the app's dates and times, in the current locale ("de" or "en"). */
+
+type DisplayLocale = 'de' | 'en';
+
+interface DisplayFormats {
+  /** Numeric day, month and year (skeleton yMd). */
+  readonly date: Intl.DateTimeFormat;
+  /** Hour and minute in the locale's clock (skeleton jm). */
+  readonly time: Intl.DateTimeFormat;
+  /** Hour and minute on the 24-hour clock (skeleton Hm). */
+  readonly time24: Intl.DateTimeFormat;
+  /** Full weekday name. */
+  readonly weekday: Intl.DateTimeFormat;
+}
+
+/*
+ * The formats work in UTC on a date whose UTC fields are the local wall-clock fields of the value shown.
+ * A format therefore never holds on to the time zone it was built in, so the cached formats stay right
+ * when the device's zone changes while the app runs.
+ */
+const formatsByLocale = new Map<DisplayLocale, DisplayFormats>();
+
+function displayFormats(locale: DisplayLocale): DisplayFormats {
+  let formats = formatsByLocale.get(locale);
+  if (formats === undefined) {
+    const timeZone = 'UTC';
+    formats = {
+      date: new Intl.DateTimeFormat(locale, { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { timeZone, hour: 'numeric', minute: '2-digit' }),
+      time24: new Intl.DateTimeFormat(locale, { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+      weekday: new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' }),
+    };
+    formatsByLocale.set(locale, formats);
+  }
+  return formats;
+}
+
+const currentDisplayLocale = (): DisplayLocale => (L10n.currentLanguageCode === 'de' ? 'de' : 'en');
+
+function wallClockAsUtc(date: Date): Date {
+  const shifted = new Date(0);
+  shifted.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  shifted.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return shifted;
+}
+
+/**
+ * Writes a date-time with one of the formats. Some locale data put a narrow or non-breaking space
+ * before "AM"/"PM"; the app's texts use a plain blank whatever the platform's data version.
+ */
+function format(date: Date, pick: (formats: DisplayFormats) => Intl.DateTimeFormat): string {
+  return pick(displayFormats(currentDisplayLocale()))
+    .format(wallClockAsUtc(date))
+    .replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/** The catalogue for the texts of the helpers: the registry's, or a fresh one before it is registered. */
+const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
+
+/** 3/1/2024 in English, 1.3.2024 in German. */
+export const formatDate = (date: Date): string => format(date, (f) => f.date);
+
+/** 2:05 PM in English, 14:05 in German. */
+export const formatTime = (date: Date): string => format(date, (f) => f.time);
+
+/** Friday in English, Freitag in German. */
+export const formatDateDisplayWeekDay = (date: Date): string => format(date, (f) => f.weekday);
+
+/** Weekday, date and 24-hour time: Friday 3/1/2024 14:05, Freitag 1.3.2024 14:05. */
+export const formatDateAndTimeDisplayStandard = (date: Date): string =>
+  `${formatDateDisplayWeekDay(date)} ${formatDate(date)} ${format(date, (f) => f.time24)}`;
+
+/** Time, then date: 2:05 PM 3/1/2024, 14:05 1.3.2024. */
+export const formatTimeAndDateDisplayStandard = (date: Date): string => `${formatTime(date)} ${formatDate(date)}`;
+
+/** The date, after "Yesterday - ", "Tomorrow - " or "Today - " when it is one of those days. */
+export function formatDateWithPreTextDisplayStandard(date: Date): string {
+  const l10n = catalogue();
+  const dayWord = isYesterday(date)
+    ? l10n.common_yesterday
+    : isTomorrow(date)
+      ? l10n.common_tomorrow
+      : isToday(date)
+        ? l10n.common_today
+        : undefined;
+  return dayWord === undefined ? formatDate(date) : `${dayWord} - ${formatDate(date)}`;
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/**
+ * The length of the span between two date-times (the second one defaults to now) in whole days and hours,
+ * a started hour counting as a full one: "4 Hour(s)", "2 Day(s) 1 Hour(s)". Seconds are not counted.
+ * An hour rounded up to a full day moves into the days, so 1 day 23:30 reads "2 Day(s) 0 Hour(s)".
+ */
+export function formatDateDisplayDuration(from: Date, to: Date = clock.now()): string {
+  const span = Math.abs(to.getTime() - from.getTime());
+  let days = Math.floor(span / dayMs);
+  const wholeHours = Math.floor(span / hourMs);
+  const minutes = Math.floor(span / minuteMs) - 60 * wholeHours;
+  let hours = wholeHours - 24 * days + (minutes > 0 ? 1 : 0);
+  if (hours === 24) {
+    days += 1;
+    hours = 0;
+  }
+  const l10n = catalogue();
+  const hoursText = `${hours} ${l10n.parking_comparison_duration_hours}`;
+  return days === 0 ? hoursText : `${days} ${l10n.parking_comparison_duration_days} ${hoursText}`;
+}

@@ -1,0 +1,452 @@
+import type { FileLock, FileSystem } from '../../platform/file_system/file_system';
+import { getLogger } from '../logger/logger';
+import type { AesCipher } from './aes_cipher';
+import { BinaryReader } from './binary_reader';
+import { BinaryWriter } from './binary_writer';
+import { BoxException } from './box_exception';
+import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey } from './frame';
+import type { TypeRegistry } from './type_adapter';
+
+export const BOX_FILE_EXTENSION = '.box';
+export const LOCK_FILE_EXTENSION = '.lock';
+export const COMPACTION_FILE_EXTENSION = '.boxc';
+
+/** Compaction starts after a write when more entries than this have been replaced or removed… */
+const COMPACTION_MIN_DELETED = 60;
+/** …and they make up more than this share of the live entries. */
+const COMPACTION_RATIO = 0.15;
+
+const EMPTY = new Uint8Array(0);
+
+/**
+ * One value of the box. Values read from the file stay as bytes until first asked for, so opening a
+ * large box costs little more than reading it; a decoded value replaces its bytes.
+ */
+class Slot {
+  constructor(
+    public value: unknown,
+    public source: Uint8Array | null,
+    public offset: number,
+    public length: number,
+  ) {}
+}
+
+interface Change {
+  readonly key: BoxKey;
+  readonly previous: Slot | undefined;
+  readonly next: Slot | undefined;
+}
+
+export interface BoxFiles {
+  readonly fileSystem: FileSystem;
+  readonly registry: TypeRegistry;
+  readonly cipher: AesCipher | null;
+  readonly onClosed: (box: Box<unknown>) => void;
+}
+
+/**
+ * An open key-value box: its whole content in memory, ordered by key, and an append-only data file.
+ * Changes are visible at once; the promise of a write settles when its frames are in the file, and a
+ * write that fails is taken back from memory too. The file operations of one box run one at a time.
+ */
+export class Box<V = unknown> {
+  private readonly slots = new Map<BoxKey, Slot>();
+  private sortedKeys: BoxKey[] | null = null;
+  private deletedCount = 0;
+  private fileLength = 0;
+  private tailDirty = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private compactionPending = false;
+  private closing: Promise<void> | null = null;
+  private readonly lastWriter = new Map<BoxKey, number>();
+  private nextWriteId = 1;
+
+  private constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly lock: FileLock,
+  ) {}
+
+  private get dataFile(): string {
+    return this.name + BOX_FILE_EXTENSION;
+  }
+
+  private get compactionFile(): string {
+    return this.name + COMPACTION_FILE_EXTENSION;
+  }
+
+  private get crcInitial(): number {
+    return this.files.cipher?.keyCrc ?? 0;
+  }
+
+  /** Opens the files of box `name` (already lower-cased), replays the data file and repairs its tail. */
+  static async open<V>(name: string, files: BoxFiles): Promise<Box<V>> {
+    const fs = files.fileSystem;
+    await fs.ensureDirectory();
+    // The lock comes first, so that no other process's compaction file is touched by the clean-up.
+    const lock = await fs.lock(name + LOCK_FILE_EXTENSION);
+    try {
+      const box = new Box<V>(name, files, lock);
+      await box.cleanUpFiles();
+      await box.replay();
+      return box;
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
+  }
+
+  private async cleanUpFiles(): Promise<void> {
+    const fs = this.files.fileSystem;
+    if (await fs.exists(this.dataFile)) {
+      if (await fs.exists(this.compactionFile)) await fs.delete(this.compactionFile);
+    } else if (await fs.exists(this.compactionFile)) {
+      getLogger().i('Restoring compacted file.');
+      await fs.rename(this.compactionFile, this.dataFile);
+    } else {
+      await fs.append(this.dataFile, EMPTY);
+    }
+  }
+
+  private async replay(): Promise<void> {
+    const fs = this.files.fileSystem;
+    const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
+    const cipher = this.files.cipher;
+    let goodLength: number;
+    if (cipher === null) {
+      goodLength = scanFrames(bytes, 0, (frame) => {
+        this.applyReplayed(
+          frame.key,
+          frame.valueLength > 0 ? new Slot(undefined, bytes, frame.valueOffset, frame.valueLength) : undefined,
+        );
+      }).goodLength;
+    } else {
+      const frames: Parameters<Parameters<typeof scanFrames>[2]>[0][] = [];
+      goodLength = scanFrames(bytes, cipher.keyCrc, (frame) => frames.push(frame)).goodLength;
+      for (const frame of frames) {
+        if (frame.valueLength === 0) {
+          this.applyReplayed(frame.key, undefined);
+          continue;
+        }
+        let plain: Uint8Array;
+        try {
+          plain = await cipher.decrypt(bytes.subarray(frame.valueOffset, frame.valueOffset + frame.valueLength));
+        } catch {
+          goodLength = frame.offset;
+          break;
+        }
+        this.applyReplayed(frame.key, new Slot(undefined, plain, 0, plain.length));
+      }
+    }
+    if (goodLength < bytes.length) {
+      getLogger().w('Recovering corrupted box.');
+      await fs.truncate(this.dataFile, goodLength);
+    }
+    this.fileLength = goodLength;
+  }
+
+  private applyReplayed(key: BoxKey, slot: Slot | undefined): void {
+    const existed = this.slots.delete(key);
+    if (existed) this.deletedCount++;
+    if (slot) this.slots.set(key, slot);
+  }
+
+  // Reading
+
+  get isOpen(): boolean {
+    return this.closing === null;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.slots.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return !this.isEmpty;
+  }
+
+  /** All keys in key order. */
+  get keys(): BoxKey[] {
+    this.checkOpen();
+    return [...this.orderedKeys()];
+  }
+
+  /** All values in key order. Fails when a stored value cannot be decoded. */
+  get values(): V[] {
+    this.checkOpen();
+    return this.orderedKeys().map((key) => this.valueOf(this.slots.get(key)!) as V);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.slots.has(key);
+  }
+
+  /** The value under `key`, or `defaultValue` when the box has no such key. */
+  get(key: BoxKey): V | undefined;
+  get(key: BoxKey, defaultValue: V): V;
+  get(key: BoxKey, defaultValue?: V): V | undefined {
+    this.checkOpen();
+    const slot = this.slots.get(key);
+    return slot === undefined ? defaultValue : (this.valueOf(slot) as V);
+  }
+
+  private valueOf(slot: Slot): unknown {
+    if (slot.source !== null) {
+      const reader = new BinaryReader(slot.source, this.files.registry, slot.offset, slot.offset + slot.length);
+      slot.value = reader.readValue();
+      slot.source = null;
+    }
+    return slot.value;
+  }
+
+  private orderedKeys(): BoxKey[] {
+    if (this.sortedKeys === null) this.sortedKeys = [...this.slots.keys()].sort(compareKeys);
+    return this.sortedKeys;
+  }
+
+  // Writing
+
+  put(key: BoxKey, value: V): Promise<void> {
+    return this.write([[key, value, false]]);
+  }
+
+  /** Writes every entry in one append. */
+  putAll(entries: Readonly<Record<string, V>> | ReadonlyMap<BoxKey, V>): Promise<void> {
+    const list: [BoxKey, unknown, boolean][] = [];
+    if (entries instanceof Map) {
+      for (const [key, value] of entries) list.push([key, value, false]);
+    } else {
+      for (const [key, value] of Object.entries(entries)) list.push([key, value, false]);
+    }
+    return this.write(list);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.write([[key, undefined, true]]);
+  }
+
+  /** Removes every given key in one append. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.write([...keys].map((key): [BoxKey, unknown, boolean] => [key, undefined, true]));
+  }
+
+  /** Removes every entry of the box. */
+  clear(): Promise<void> {
+    return this.deleteAll(this.keys);
+  }
+
+  private write(entries: readonly [BoxKey, unknown, boolean][]): Promise<void> {
+    let prepared: { encode: () => Promise<Uint8Array>; changes: Change[] };
+    try {
+      this.checkOpen();
+      prepared = this.prepare(entries);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const { encode, changes } = prepared;
+    if (changes.length === 0) return Promise.resolve();
+    const writeId = this.nextWriteId++;
+    for (const change of changes) this.lastWriter.set(change.key, writeId);
+    return this.enqueue(async () => {
+      try {
+        await this.appendFrames(await encode());
+      } catch (error) {
+        this.takeBack(changes, writeId);
+        throw error;
+      } finally {
+        for (const change of changes) {
+          if (this.lastWriter.get(change.key) === writeId) this.lastWriter.delete(change.key);
+        }
+      }
+      this.scheduleCompactionIfDue();
+    });
+  }
+
+  /** Encodes the frames (so a value that cannot be written changes nothing) and applies them in memory. */
+  private prepare(entries: readonly [BoxKey, unknown, boolean][]): {
+    encode: () => Promise<Uint8Array>;
+    changes: Change[];
+  } {
+    const registry = this.files.registry;
+    const cipher = this.files.cipher;
+    const frames: [BoxKey, Uint8Array | null][] = [];
+    const writer = new BinaryWriter(registry);
+    for (const [rawKey, value, isDeletion] of entries) {
+      const key = checkKey(rawKey);
+      if (isDeletion) {
+        if (!this.slots.has(key) && !frames.some(([k]) => k === key)) continue;
+        if (cipher === null) writeFrame(writer, key, 0);
+        frames.push([key, null]);
+      } else if (cipher === null) {
+        writeFrame(writer, key, 0, (w) => w.writeValue(value));
+        frames.push([key, null]);
+      } else {
+        const plain = new BinaryWriter(registry);
+        plain.writeValue(value);
+        frames.push([key, plain.bytes().slice()]);
+      }
+    }
+    const changes: Change[] = [];
+    entries.forEach(([rawKey, value, isDeletion]) => {
+      const key = rawKey;
+      if (isDeletion && !this.slots.has(key)) return;
+      const next = isDeletion ? undefined : new Slot(value, null, 0, 0);
+      changes.push({ key, previous: this.slots.get(key), next });
+      this.setSlot(key, next);
+    });
+    const encode =
+      cipher === null
+        ? () => Promise.resolve(writer.bytes())
+        : async () => {
+            const out = new BinaryWriter(registry);
+            for (const [key, plain] of frames) {
+              if (plain === null) {
+                writeFrame(out, key, cipher.keyCrc);
+              } else {
+                const stored = await cipher.encrypt(plain);
+                writeFrame(out, key, cipher.keyCrc, (w) => w.writeBytes(stored));
+              }
+            }
+            return out.bytes();
+          };
+    return { encode, changes };
+  }
+
+  private setSlot(key: BoxKey, slot: Slot | undefined): void {
+    const existed = this.slots.has(key);
+    if (existed) this.deletedCount++;
+    if (slot === undefined) {
+      if (!existed) return;
+      this.slots.delete(key);
+      if (this.sortedKeys !== null) this.sortedKeys.splice(this.indexOfKey(key), 1);
+      return;
+    }
+    this.slots.set(key, slot);
+    if (!existed && this.sortedKeys !== null) this.sortedKeys.splice(this.indexOfKey(key), 0, key);
+  }
+
+  /** Binary search in the sorted keys: the key's index, or where it would go. */
+  private indexOfKey(key: BoxKey): number {
+    const keys = this.sortedKeys!;
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareKeys(keys[mid]!, key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  /** A failed write leaves memory as it was, except for keys that a later write has changed since. */
+  private takeBack(changes: readonly Change[], writeId: number): void {
+    for (let i = changes.length - 1; i >= 0; i--) {
+      const change = changes[i]!;
+      if (this.lastWriter.get(change.key) !== writeId) continue;
+      if (this.slots.get(change.key) !== change.next) continue;
+      this.setSlot(change.key, change.previous);
+    }
+  }
+
+  private async appendFrames(bytes: Uint8Array): Promise<void> {
+    const fs = this.files.fileSystem;
+    if (this.tailDirty) {
+      // An earlier failed write could not be cut off; appending behind it would hide this frame.
+      await fs.truncate(this.dataFile, this.fileLength);
+      this.tailDirty = false;
+    }
+    try {
+      await fs.append(this.dataFile, bytes);
+    } catch (error) {
+      try {
+        await fs.truncate(this.dataFile, this.fileLength);
+      } catch {
+        this.tailDirty = true;
+      }
+      throw error;
+    }
+    this.fileLength += bytes.length;
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  // Compaction
+
+  private scheduleCompactionIfDue(): void {
+    if (this.compactionPending || this.closing !== null) return;
+    if (this.deletedCount <= COMPACTION_MIN_DELETED) return;
+    if (this.deletedCount / this.slots.size <= COMPACTION_RATIO) return;
+    this.compactionPending = true;
+    void this.enqueue(() => this.compact()).catch((error: unknown) => {
+      getLogger().e(`Compaction of box ${this.name} failed; the data file is unchanged.`, error);
+    });
+  }
+
+  /**
+   * Copies the live frames, unchanged and in file order, into the compaction file, which then
+   * replaces the data file. A crash at any step leaves a state that the next opening repairs.
+   */
+  private async compact(): Promise<void> {
+    const fs = this.files.fileSystem;
+    try {
+      const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
+      const live = new Map<BoxKey, [number, number]>();
+      const scan = scanFrames(bytes, this.crcInitial, (frame) => {
+        live.delete(frame.key);
+        if (frame.valueLength > 0) live.set(frame.key, [frame.offset, frame.length]);
+      });
+      if (scan.goodLength !== this.fileLength) {
+        throw new BoxException(`The data file of box ${this.name} changed outside the box.`);
+      }
+      let total = 0;
+      for (const [, length] of live.values()) total += length;
+      const out = new Uint8Array(total);
+      let position = 0;
+      for (const [offset, length] of live.values()) {
+        out.set(bytes.subarray(offset, offset + length), position);
+        position += length;
+      }
+      await fs.delete(this.compactionFile);
+      await fs.append(this.compactionFile, out);
+      await fs.closeFile(this.compactionFile);
+      await fs.closeFile(this.dataFile);
+      await fs.rename(this.compactionFile, this.dataFile);
+      this.fileLength = total;
+      this.deletedCount = 0;
+    } finally {
+      this.compactionPending = false;
+    }
+  }
+
+  // Closing
+
+  private checkOpen(): void {
+    if (this.closing !== null) throw new BoxException(`Box ${this.name} has already been closed.`);
+  }
+
+  /** Waits for pending writes, then flushes and closes the files and releases the lock. */
+  close(): Promise<void> {
+    if (this.closing === null) {
+      this.closing = (async () => {
+        await this.queue;
+        try {
+          await this.files.fileSystem.closeFile(this.dataFile);
+        } finally {
+          await this.lock.release();
+          this.files.onClosed(this as Box<unknown>);
+        }
+      })();
+    }
+    return this.closing;
+  }
+}

@@ -1,0 +1,130 @@
+import type { BinaryWriter } from './binary_writer';
+import { BoxException, unsupportedKeyType } from './box_exception';
+import { crc32 } from './crc32';
+
+/** Keys are texts of at most 255 UTF-8 bytes or integers from 0 to 2^32 − 1. */
+export type BoxKey = string | number;
+
+const KEY_INTEGER = 0;
+const KEY_TEXT = 1;
+/** Length field and checksum. */
+export const FRAME_OVERHEAD = 8;
+
+const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+
+export function checkKey(key: unknown): BoxKey {
+  if (typeof key === 'number') {
+    if (Number.isInteger(key) && key >= 0 && key <= 0xffffffff) return key;
+  } else if (typeof key === 'string') {
+    if (key.length <= 255 && encoder.encode(key).length <= 255) return key;
+  }
+  throw new BoxException('Box keys have to be texts of at most 255 UTF-8 bytes or integers from 0 to 4294967295.');
+}
+
+/** Integer keys first, ascending; then text keys by their UTF-16 code units. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') {
+    if (typeof b === 'number') return a - b;
+    return -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Appends one frame: length, key, value part (none for a deletion), CRC-32 with `crcInitial`.
+ * `writeValue` writes the value part into the same buffer.
+ */
+export function writeFrame(
+  writer: BinaryWriter,
+  key: BoxKey,
+  crcInitial: number,
+  writeValue?: (writer: BinaryWriter) => void,
+): void {
+  const start = writer.length;
+  writer.writeUint32(0);
+  if (typeof key === 'number') {
+    writer.writeByte(KEY_INTEGER);
+    writer.writeUint32(key);
+  } else {
+    writer.writeByte(KEY_TEXT);
+    const lengthAt = writer.length;
+    writer.writeByte(0);
+    const written = writer.writeUtf8(key, false);
+    writer.bytes()[lengthAt] = written;
+  }
+  writeValue?.(writer);
+  const end = writer.length;
+  writer.setUint32At(start, end - start + 4);
+  writer.writeUint32(crc32(writer.bytes(), crcInitial, start, end));
+}
+
+/** One intact frame found in a data file. */
+export interface ScannedFrame {
+  readonly key: BoxKey;
+  readonly offset: number;
+  readonly length: number;
+  /** Where the value part starts; `valueLength` 0 marks a deletion. */
+  readonly valueOffset: number;
+  readonly valueLength: number;
+}
+
+export interface ScanResult {
+  /** Length of the good prefix: where the first bad frame starts, or the file length. */
+  readonly goodLength: number;
+  /** Why reading stopped early, when it did. */
+  readonly problem?: string;
+}
+
+/**
+ * Walks the frames of `bytes` in order and hands each intact one to `onFrame`. Stops at the first
+ * frame that is short, has an impossible length, fails its checksum or has an unreadable key.
+ */
+export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (frame: ScannedFrame) => void): ScanResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const total = bytes.length;
+  let offset = 0;
+  while (offset < total) {
+    if (total - offset < 4) return { goodLength: offset, problem: 'short length field' };
+    const length = view.getUint32(offset, true);
+    if (length < FRAME_OVERHEAD || length > total - offset) {
+      return { goodLength: offset, problem: 'invalid frame length' };
+    }
+    const checksumAt = offset + length - 4;
+    if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) {
+      return { goodLength: offset, problem: 'checksum mismatch' };
+    }
+    const keyAt = offset + 4;
+    let key: BoxKey;
+    let valueOffset: number;
+    if (keyAt >= checksumAt) return { goodLength: offset, problem: 'missing key' };
+    const keyType = bytes[keyAt];
+    if (keyType === KEY_INTEGER) {
+      if (keyAt + 5 > checksumAt) return { goodLength: offset, problem: 'short key' };
+      key = view.getUint32(keyAt + 1, true);
+      valueOffset = keyAt + 5;
+    } else if (keyType === KEY_TEXT) {
+      if (keyAt + 2 > checksumAt) return { goodLength: offset, problem: 'short key' };
+      const keyLength = bytes[keyAt + 1]!;
+      valueOffset = keyAt + 2 + keyLength;
+      if (valueOffset > checksumAt) return { goodLength: offset, problem: 'short key' };
+      key = decodeKeyText(bytes, keyAt + 2, valueOffset);
+    } else {
+      return { goodLength: offset, problem: unsupportedKeyType().message };
+    }
+    onFrame({ key, offset, length, valueOffset, valueLength: checksumAt - valueOffset });
+    offset += length;
+  }
+  return { goodLength: total };
+}
+
+function decodeKeyText(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return decoder.decode(bytes.subarray(start, end));
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}

@@ -1,0 +1,42 @@
+import { field, RecordAdapter, required } from '../../../box/record_adapter';
+import { FlightInfo } from './flight_info';
+
+export interface FlightInformationFields {
+  readonly flightId: string;
+  readonly flightNumber?: string | null;
+  readonly schedule: Date;
+  readonly flightlistText?: string | null;
+  readonly flightInfo: FlightInfo;
+}
+
+/** A flight as a row of the flight list or the answer of a flight search. */
+export class FlightInformation {
+  readonly flightId: string;
+  readonly flightNumber: string | null;
+  readonly schedule: Date;
+  readonly flightlistText: string | null;
+  readonly flightInfo: FlightInfo;
+
+  constructor(fields: FlightInformationFields) {
+    this.flightId = fields.flightId;
+    this.flightNumber = fields.flightNumber ?? null;
+    this.schedule = fields.schedule;
+    this.flightlistText = fields.flightlistText ?? null;
+    this.flightInfo = fields.flightInfo;
+    Object.freeze(this);
+  }
+}
+
+export const FlightInformationAdapter = new RecordAdapter<FlightInformation>(
+  7,
+  FlightInformation,
+  'FlightInformation',
+  [
+    field.text('flightId', required),
+    field.text('flightNumber'),
+    field.dateTime('schedule', required),
+    field.text('flightlistText'),
+    field.record('flightInfo', FlightInfo, required),
+  ],
+  (f) => new FlightInformation(f as unknown as FlightInformationFields),
+);

@@ -1,0 +1,41 @@
+import { field, RecordAdapter, required } from '../../../box/record_adapter';
+
+export interface TravelTaskListItemFields {
+  readonly id: string;
+  readonly isComplete: boolean;
+  readonly itemDate: Date;
+  readonly itemSubtitle?: string | null;
+  readonly itemTitle: string;
+}
+
+/** One task of the travel checklist. */
+export class TravelTaskListItem {
+  readonly id: string;
+  readonly isComplete: boolean;
+  readonly itemDate: Date;
+  readonly itemSubtitle: string | null;
+  readonly itemTitle: string;
+
+  constructor(fields: TravelTaskListItemFields) {
+    this.id = fields.id;
+    this.isComplete = fields.isComplete;
+    this.itemDate = fields.itemDate;
+    this.itemSubtitle = fields.itemSubtitle ?? null;
+    this.itemTitle = fields.itemTitle;
+    Object.freeze(this);
+  }
+}
+
+export const TravelTaskListItemAdapter = new RecordAdapter<TravelTaskListItem>(
+  14,
+  TravelTaskListItem,
+  'TravelTaskListItem',
+  [
+    field.text('id', required),
+    field.boolean('isComplete', required),
+    field.dateTime('itemDate', required),
+    field.text('itemSubtitle'),
+    field.text('itemTitle', required),
+  ],
+  (f) => new TravelTaskListItem(f as unknown as TravelTaskListItemFields),
+);

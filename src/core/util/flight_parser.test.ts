@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../l10n/l10n';
+import { L10n, resetL10nForTests } from '../../../l10n/l10n';
 import { getIt } from '../di/service_registry';
 import { FlightParsingException } from '../exceptions/flight_parsing_exception';
 import { addLogSink, type LogRecord } from '../logger/logger';
@@ -255,18 +255,14 @@ describe('tryParseFlight', () => {
     expect(logs.at(-1)).toEqual(expect.objectContaining({ level, message }));
   });
 
-  it('takes its messages from the registered catalogue', () => {
-    class GermanCatalogue extends L10n {
-      get scan_board_card_invalid_code(): string {
-        return 'Ungültiger Code';
-      }
-      get scan_board_card_past_flight_found(): string {
-        return 'Der Flug liegt in der Vergangenheit';
-      }
+  it('gives its messages in the current language of the registered catalogue', async () => {
+    getIt.registerSingleton(L10n, await L10n.load('de_AT'));
+    try {
+      expect(parseError('')).toBe('Es wurde ein Code gescannt, der für diese App jedoch nicht gültig ist.');
+      expect(parseError(bcbp([{ ...inbound, day: 1 }]))).toBe('Der gescannte Flug ist zu alt.');
+    } finally {
+      resetL10nForTests();
     }
-    getIt.registerSingleton(L10n, new GermanCatalogue());
-    expect(parseError('')).toBe('Ungültiger Code');
-    expect(parseError(bcbp([{ ...inbound, day: 1 }]))).toBe('Der Flug liegt in der Vergangenheit');
   });
 
   describe('properties', () => {

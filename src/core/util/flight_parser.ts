@@ -27,21 +27,12 @@ const leg = {
 
 type Range = readonly [number, number];
 
-const invalidCodeFallback = 'A code was scanned but it is not a valid code for this app.';
-const pastFlightFallback = 'The scanned flight is too old.';
+const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
-/** A catalogue text by key; the English text stands in while the catalogue lacks the key. */
-function catalogueText(key: string, fallback: string): string {
-  const l10n = getIt.isRegistered(L10n) ? getIt(L10n) : new L10n();
-  const text = (l10n as unknown as Record<string, unknown>)[key];
-  return typeof text === 'string' ? text : fallback;
-}
-
-const invalidCode = (): FlightParsingException =>
-  new FlightParsingException(catalogueText('scan_board_card_invalid_code', invalidCodeFallback));
+const invalidCode = (): FlightParsingException => new FlightParsingException(catalogue().scan_board_card_invalid_code);
 
 const pastFlight = (): FlightParsingException =>
-  new FlightParsingException(catalogueText('scan_board_card_past_flight_found', pastFlightFallback));
+  new FlightParsingException(catalogue().scan_board_card_past_flight_found);
 
 const slice = (text: string, [start, end]: Range): string => text.substring(start, end);
 

@@ -33,7 +33,7 @@ export class AesCipher {
 
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(BLOCK));
-    const cipherText = new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv }, this.key, plain));
+    const cipherText = new Uint8Array(await subtle().encrypt({ name: 'AES-CBC', iv }, this.key, plain as BufferSource));
     const out = new Uint8Array(BLOCK + cipherText.length);
     out.set(iv);
     out.set(cipherText, BLOCK);
@@ -46,7 +46,7 @@ export class AesCipher {
       throw new Error('Encrypted value has an invalid length.');
     }
     const iv = stored.slice(0, BLOCK);
-    const plain = await subtle().decrypt({ name: 'AES-CBC', iv }, this.key, stored.subarray(BLOCK));
+    const plain = await subtle().decrypt({ name: 'AES-CBC', iv }, this.key, stored.subarray(BLOCK) as BufferSource);
     return new Uint8Array(plain);
   }
 }

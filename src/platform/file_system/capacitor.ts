@@ -1,0 +1,127 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkFileName, FileLockedException, type FileLock, type FileSystem } from './file_system';
+import { webLock } from './opfs';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const isMissing = (error: unknown): boolean => /not exist|does not exist|no such file/i.test(String(error));
+
+/** Locks of this app process; the phone runs one web view, so no other process shares the files. */
+const localLocks = new Set<string>();
+
+/**
+ * The file system of one directory of the phone's app storage, on the Capacitor Filesystem plugin.
+ * Data crosses the bridge as Base64 (the plugin's binary form). Cutting a file rewrites its
+ * remaining prefix, which happens only when a damaged tail is repaired or a failed write is undone.
+ */
+export class CapacitorFileSystem implements FileSystem {
+  constructor(
+    readonly path: string,
+    readonly directory: Directory = Directory.Data,
+  ) {}
+
+  private file(name: string): { path: string; directory: Directory } {
+    return { path: `${this.path}/${checkFileName(name)}`, directory: this.directory };
+  }
+
+  async ensureDirectory(): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path: this.path, directory: this.directory, recursive: true });
+    } catch (error) {
+      if (!/exist/i.test(String(error))) throw error;
+    }
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(this.file(name));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async readFile(name: string): Promise<Uint8Array | null> {
+    try {
+      const { data } = await Filesystem.readFile(this.file(name));
+      if (typeof data === 'string') return fromBase64(data);
+      return new Uint8Array(await data.arrayBuffer());
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    if (bytes.length === 0 && !(await this.exists(name))) {
+      await Filesystem.writeFile({ ...this.file(name), data: '' });
+      return;
+    }
+    await Filesystem.appendFile({ ...this.file(name), data: toBase64(bytes) });
+  }
+
+  async truncate(name: string, length: number): Promise<void> {
+    const bytes = (await this.readFile(name)) ?? new Uint8Array(0);
+    await Filesystem.writeFile({ ...this.file(name), data: toBase64(bytes.subarray(0, length)) });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.delete(to);
+    await Filesystem.rename({
+      from: this.file(from).path,
+      to: this.file(to).path,
+      directory: this.directory,
+      toDirectory: this.directory,
+    });
+  }
+
+  async delete(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile(this.file(name));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async closeFile(): Promise<void> {
+    // The plugin keeps no file open between calls.
+  }
+
+  async lock(name: string): Promise<FileLock> {
+    const key = `${this.directory}/${this.file(name).path}`;
+    if (localLocks.has(key)) throw new FileLockedException(name);
+    localLocks.add(key);
+    try {
+      if (!(await this.exists(name))) await Filesystem.writeFile({ ...this.file(name), data: '' });
+      const inner =
+        typeof navigator !== 'undefined' && navigator.locks ? await webLock(`box-file-lock:${key}`, name) : null;
+      let released = false;
+      return {
+        release: async () => {
+          if (released) return;
+          released = true;
+          localLocks.delete(key);
+          await inner?.release();
+        },
+      };
+    } catch (error) {
+      localLocks.delete(key);
+      throw error;
+    }
+  }
+}

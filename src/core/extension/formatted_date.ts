@@ -31,7 +31,12 @@ function displayFormats(locale: DisplayLocale): DisplayFormats {
     const timeZone = 'UTC';
     formats = {
       date: new Intl.DateTimeFormat(locale, { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }),
-      time: new Intl.DateTimeFormat(locale, { timeZone, hour: 'numeric', minute: '2-digit' }),
+      // The locale data's jm pattern: "h:mm a" in English, "HH:mm" in German (Intl would drop the leading zero).
+      time: new Intl.DateTimeFormat(locale, {
+        timeZone,
+        hour: locale === 'de' ? '2-digit' : 'numeric',
+        minute: '2-digit',
+      }),
       time24: new Intl.DateTimeFormat(locale, { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
       weekday: new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' }),
     };

@@ -1,0 +1,28 @@
+import { L10n } from '../../../l10n/l10n';
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+const setting = (name: string, fallback: string): string => {
+  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+/** Where the airport map lives; set with VITE_AIRPORT_PLAN_URL when the app is built. */
+export const airportPlanSettings = {
+  airportPlanUrl: setting('VITE_AIRPORT_PLAN_URL', 'https://www.tarnholm-airport.com/en/airport-map'),
+} as const;
+
+/** The short language code of a locale name such as "de_CH" or "en-US". */
+const languageCode = (locale: string): string => locale.split(/[_-]/)[0] ?? locale;
+
+/**
+ * The address of the airport map: centred on `gate` when one is given, otherwise in the current
+ * language. The gate comes from the backend, so it is encoded as one query value.
+ */
+export function getAirportPlanUrl({ gate }: { gate?: string | null } = {}): string {
+  const baseUrl = airportPlanSettings.airportPlanUrl;
+  if (gate !== undefined && gate !== null && gate.trim() !== '') {
+    return `${baseUrl}?search=${encodeURIComponent(gate.trim())}`;
+  }
+  return `${baseUrl}?rel=${encodeURIComponent(languageCode(L10n.currentLocale))}`;
+}

@@ -26,13 +26,14 @@ describe('tagged unions', () => {
   });
 
   it('branches over every case', () => {
-    const state: FlightListState = FlightListState.error({ message: 'x' });
-    const text = matchUnion(state, {
-      initialLoading: () => 'loading',
-      loaded: ({ flights }) => flights.join(),
-      error: ({ message }) => `error ${message}`,
-    });
-    expect(text).toBe('error x');
+    const describeState = (state: FlightListState): string =>
+      matchUnion(state, {
+        initialLoading: () => 'loading',
+        loaded: ({ flights }) => flights.join(),
+        error: ({ message }) => `error ${message}`,
+      });
+    expect(describeState(FlightListState.error({ message: 'x' }))).toBe('error x');
+    expect(describeState(FlightListState.loaded({ flights: ['a', 'b'], hasMore: false }))).toBe('a,b');
   });
 });
 

@@ -17,11 +17,13 @@ interface ResultBase<T, E> {
 export interface Success<T, E> extends ResultBase<T, E> {
   readonly type: 'success';
   readonly data: T;
+  readonly exception?: undefined;
 }
 
 export interface Failure<T, E> extends ResultBase<T, E> {
   readonly type: 'failure';
   readonly exception: E;
+  readonly data?: undefined;
 }
 
 export interface ResultTypeNames {

@@ -1,0 +1,315 @@
+import { spawn } from 'node:child_process';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FileSystem } from '../../platform/file_system/file_system';
+import { NodeFileSystem } from '../../platform/file_system/node';
+import { addLogSink } from '../logger/logger';
+import { AesCipher } from './aes_cipher';
+import { registerAppAdapters } from './app_adapters';
+import { BoxStore } from './box_store';
+import { crc32 } from './crc32';
+import { scanFrames } from './frame';
+import { tempStore } from './test_support';
+
+let env: Awaited<ReturnType<typeof tempStore>>;
+let logs: string[];
+let removeSink: () => void;
+
+beforeEach(async () => {
+  env = await tempStore();
+  logs = [];
+  removeSink = addLogSink((record) => logs.push(record.message));
+});
+afterEach(async () => {
+  removeSink();
+  await env.cleanUp();
+});
+
+const dataFile = (name: string): string => join(env.dir, `${name}.box`);
+const frameCount = async (name: string): Promise<number> => {
+  let count = 0;
+  scanFrames(new Uint8Array(await readFile(dataFile(name))), 0, () => count++);
+  return count;
+};
+
+describe('box content', () => {
+  it('keeps the last value of a key, removes it on delete and holds three frames until compaction', async () => {
+    const box = await env.store.openBox<string>('history');
+    await box.put('k', 'one');
+    await box.put('k', 'two');
+    expect(box.get('k')).toBe('two');
+    await box.delete('k');
+    expect(box.get('k', 'none')).toBe('none');
+    expect(await frameCount('history')).toBe(3);
+    await box.close();
+    const again = await env.reopen().openBox('history');
+    expect(again.isEmpty).toBe(true);
+  });
+
+  it('orders integer keys first, then texts by UTF-16 code units, and changes memory before the write settles', async () => {
+    const box = await env.store.openBox('ordered');
+    const writing = box.putAll(
+      new Map<string | number, number>([
+        ['b', 1],
+        [10, 2],
+        ['B', 3],
+        [2, 4],
+        ['ä', 5],
+        ['a', 6],
+      ]),
+    );
+    expect(box.keys).toEqual([2, 10, 'B', 'a', 'b', 'ä']);
+    await writing;
+    await box.put('A', 7);
+    expect(box.keys).toEqual([2, 10, 'A', 'B', 'a', 'b', 'ä']);
+    expect(box.values).toEqual([4, 2, 7, 3, 6, 1, 5]);
+    await box.close();
+    const again = await env.reopen().openBox('ordered');
+    expect(again.keys).toEqual([2, 10, 'A', 'B', 'a', 'b', 'ä']);
+  });
+
+  it('shares one opening between concurrent requests and between names that differ in case', async () => {
+    const [a, b] = await Promise.all([env.store.openBox('MixedCase'), env.store.openBox('mixedcase')]);
+    expect(a).toBe(b);
+    expect(await env.store.openBox('MIXEDCASE')).toBe(a);
+    await a.close();
+    expect(() => a.get('x')).toThrow(/closed/);
+    expect(await env.store.openBox('mixedcase')).not.toBe(a);
+  });
+
+  it('waits for the file system when it is given later', async () => {
+    const store = new BoxStore();
+    registerAppAdapters(store);
+    const opening = store.openBox('later');
+    store.initialise(new NodeFileSystem(env.dir));
+    const box = await opening;
+    await box.put('x', 1);
+    await box.close();
+  });
+
+  it('fails a read of a value whose type id is not registered, rather than making up a record', async () => {
+    const box = await env.store.openBox('foreign');
+    await box.put('ok', 'fine');
+    await box.close();
+    const frame = new Uint8Array([13, 0, 0, 0, 1, 1, 0x7a, 250, 0, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(9, crc32(frame, 0, 0, 9), true);
+    await writeFile(dataFile('foreign'), frame, { flag: 'a' });
+    const again = await env.reopen().openBox('foreign');
+    expect(again.get('ok')).toBe('fine');
+    expect(() => again.get('z')).toThrow('Cannot read, unknown typeId: 250. Did you forget to register an adapter?');
+  });
+
+  it('keeps a second process from opening an open box', async () => {
+    const box = await env.store.openBox('locked');
+    await box.put('x', 1);
+    const script = `
+      import { BoxStore } from ${JSON.stringify(join(__dirname, 'box_store.ts'))};
+      import { NodeFileSystem } from ${JSON.stringify(join(__dirname, '../../platform/file_system/node.ts'))};
+      const store = new BoxStore(new NodeFileSystem(${JSON.stringify(env.dir)}));
+      store.openBox('locked').then((b) => b.close().then(() => console.log('opened')), (e) => console.log('refused: ' + e.message));
+    `;
+    const runChild = () =>
+      new Promise<string>((resolve, reject) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+          cwd: process.cwd(),
+        });
+        let out = '';
+        child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+        child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+        child.on('error', reject);
+        child.on('exit', () => resolve(out.trim()));
+      });
+    expect(await runChild()).toMatch(/^refused: .*locked/);
+    await box.close();
+    expect(await runChild()).toBe('opened');
+  }, 30_000);
+
+  it('takes over a lock left by a process that has died', async () => {
+    await writeFile(join(env.dir, 'stale.lock'), '999999999 left-over');
+    const box = await env.store.openBox('stale');
+    await box.put('x', 1);
+  });
+});
+
+/** Fills a box with entries e0..e(n-1) and returns the file's bytes and each frame's end offset. */
+async function filledFile(name: string, count: number): Promise<{ bytes: Uint8Array; ends: number[] }> {
+  const box = await env.store.openBox<string>(name);
+  for (let i = 0; i < count; i++) await box.put(`e${i}`, `value ${i}`.repeat(1 + (i % 3)));
+  await box.close();
+  const bytes = new Uint8Array(await readFile(dataFile(name)));
+  const ends: number[] = [];
+  scanFrames(bytes, 0, (f) => ends.push(f.offset + f.length));
+  return { bytes, ends };
+}
+
+describe('damaged files', () => {
+  it('opens a file cut at every offset inside its last frame with every earlier entry, cut to the last good frame', async () => {
+    const { bytes, ends } = await filledFile('cut', 4);
+    const lastStart = ends[2]!;
+    for (let cut = lastStart; cut < bytes.length; cut++) {
+      await writeFile(dataFile('cut'), bytes.subarray(0, cut));
+      const box = await env.reopen().openBox<string>('cut');
+      expect(box.keys).toEqual(['e0', 'e1', 'e2']);
+      await box.close();
+      expect((await stat(dataFile('cut'))).size).toBe(lastStart);
+      if (cut > lastStart) expect(logs).toContain('Recovering corrupted box.');
+    }
+  });
+
+  it('never throws on random byte flips and keeps every frame before the first damaged one', async () => {
+    const { bytes, ends } = await filledFile('flips', 8);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.nat(bytes.length - 1), fc.integer({ min: 1, max: 255 })), { minLength: 1, maxLength: 4 }),
+        async (flips) => {
+          const damaged = bytes.slice();
+          for (const [at, mask] of flips) damaged[at]! ^= mask;
+          await writeFile(dataFile('flips'), damaged);
+          const firstDamage = Math.min(...flips.map(([at]) => at));
+          const intact = ends.filter((end) => end <= firstDamage).length;
+          const box = await env.reopen().openBox<string>('flips');
+          for (let i = 0; i < intact; i++) expect(box.get(`e${i}`)).toBe(`value ${i}`.repeat(1 + (i % 3)));
+          await box.close();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
+
+/** A file system that fails every operation from the `failAt`-th on, like a process that died there. */
+class CrashingFileSystem implements FileSystem {
+  operations = 0;
+  constructor(
+    private readonly inner: NodeFileSystem,
+    private readonly failAt: number,
+    private readonly partialRename = false,
+  ) {}
+  private step(): void {
+    if (++this.operations >= this.failAt) throw new Error('crash');
+  }
+  ensureDirectory = () => this.inner.ensureDirectory();
+  exists = (n: string) => this.inner.exists(n);
+  readFile = (n: string) => this.inner.readFile(n);
+  lock = (n: string) => this.inner.lock(n);
+  append = async (n: string, b: Uint8Array) => (this.step(), this.inner.append(n, b));
+  truncate = async (n: string, l: number) => (this.step(), this.inner.truncate(n, l));
+  delete = async (n: string) => (this.step(), this.inner.delete(n));
+  closeFile = async (n: string) => (this.step(), this.inner.closeFile(n));
+  rename = async (from: string, to: string) => {
+    if (this.partialRename && this.operations + 1 >= this.failAt) await this.inner.delete(to);
+    this.step();
+    return this.inner.rename(from, to);
+  };
+}
+
+describe('failed writes', () => {
+  it('takes a failed write back from memory and from the file', async () => {
+    const fs = new CrashingFileSystem(new NodeFileSystem(env.dir), 3);
+    const store = new BoxStore(fs);
+    const box = await store.openBox<number>('fail');
+    await box.put('a', 1);
+    const failing = box.put('a', 2);
+    expect(box.get('a')).toBe(2);
+    await expect(failing).rejects.toThrow('crash');
+    expect(box.get('a')).toBe(1);
+    await rm(join(env.dir, 'fail.lock'));
+    const again = await env.reopen().openBox<number>('fail');
+    expect(again.get('a')).toBe(1);
+  });
+
+  it('rejects a value it cannot write without changing the box', async () => {
+    const box = await env.store.openBox('unwritable');
+    class NotStored {}
+    await expect(box.put('x', new NotStored())).rejects.toThrow(/unknown type: NotStored/);
+    expect(box.containsKey('x')).toBe(false);
+  });
+});
+
+describe('compaction', () => {
+  const churn = async (store: BoxStore, name: string): Promise<void> => {
+    const box = await store.openBox<number>(name);
+    for (let i = 0; i < 100; i++) await box.put(`k${i % 20}`, i);
+    await box.put('last', -1);
+  };
+
+  it('rewrites the file with the live frames once enough entries were replaced', async () => {
+    await churn(env.store, 'compact');
+    const box = await env.store.openBox<number>('compact');
+    await box.close();
+    // Compacted to the 20 live frames at the 61st replacement, then 19 more puts and one new key.
+    expect(await frameCount('compact')).toBe(40);
+    const again = await env.reopen().openBox<number>('compact');
+    expect(again.length).toBe(21);
+    expect(again.get('k19')).toBe(99);
+    expect(again.get('last')).toBe(-1);
+  });
+
+  it('loses nothing when it is interrupted at any of its steps', async () => {
+    for (const partialRename of [false, true]) {
+      for (let failAt = 1; failAt <= 8; failAt++) {
+        const name = `crash${failAt}${partialRename ? 'p' : ''}`;
+        const fs = new CrashingFileSystem(new NodeFileSystem(env.dir), Number.MAX_SAFE_INTEGER, partialRename);
+        const store = new BoxStore(fs);
+        const box = await store.openBox<number>(name);
+        // 60 replacements: the next write is the one that starts a compaction.
+        for (let i = 0; i < 70; i++) await box.put(`k${i % 10}`, i);
+        // Crash at the failAt-th operation from here on: the compaction of the next write runs into it.
+        Object.assign(fs, { operations: 0, failAt });
+        const last = box.put('k0', 1000).catch(() => 'failed');
+        const settled = await last;
+        await new Promise((r) => setTimeout(r, 5));
+        await rm(join(env.dir, `${name}.lock`)); // the lock of the process that died
+        const again = await env.reopen().openBox<number>(name);
+        expect(again.length).toBe(10);
+        for (let k = 1; k < 10; k++) expect(again.get(`k${k}`)).toBe(60 + k);
+        expect(again.get('k0')).toBe(settled === 'failed' ? 60 : 1000);
+        await again.close();
+      }
+    }
+    expect(logs).toContain('Restoring compacted file.');
+  }, 60_000);
+});
+
+describe('encrypted boxes', () => {
+  const key = Uint8Array.from({ length: 32 }, (_, i) => i);
+
+  it.each([[0], [31], [33]])('rejects a key of %i bytes', async (length) => {
+    await expect(AesCipher.create(new Uint8Array(length))).rejects.toThrow(
+      'The encryption key has to be a 32 byte (256 bit) array.',
+    );
+  });
+
+  it('stores value parts of 16 + 16·m bytes that decrypt with the key, keeping the key readable', async () => {
+    const cipher = await AesCipher.create(key);
+    const box = await env.store.openBox<string>('secret', { cipher });
+    const values = ['', 'a', 'x'.repeat(10), 'y'.repeat(11), 'z'.repeat(40)];
+    for (const [i, value] of values.entries()) await box.put(`t${i}`, value);
+    await box.close();
+    const bytes = new Uint8Array(await readFile(dataFile('secret')));
+    const frames: { key: string | number; start: number; length: number }[] = [];
+    expect(scanFrames(bytes, 0, () => undefined).goodLength).toBe(0);
+    scanFrames(bytes, cipher.keyCrc, (f) => frames.push({ key: f.key, start: f.valueOffset, length: f.valueLength }));
+    expect(frames.map((f) => f.key)).toEqual(['t0', 't1', 't2', 't3', 't4']);
+    for (const [i, frame] of frames.entries()) {
+      expect((frame.length - 16) % 16).toBe(0);
+      const plain = await cipher.decrypt(bytes.subarray(frame.start, frame.start + frame.length));
+      expect(plain[0]).toBe(4);
+      expect(new TextDecoder().decode(plain.subarray(5))).toBe(values[i]);
+    }
+    const again = await env.reopen().openBox<string>('secret', { cipher: await AesCipher.create(key) });
+    expect(again.values).toEqual(values);
+  });
+
+  it('comes up empty with its file cut to zero when opened with another key', async () => {
+    const box = await env.store.openBox<string>('other', { cipher: await AesCipher.create(key) });
+    await box.put('a', 'b');
+    await box.close();
+    const wrong = await AesCipher.create(new Uint8Array(32).fill(7));
+    const again = await env.reopen().openBox<string>('other', { cipher: wrong });
+    expect(again.isEmpty).toBe(true);
+    expect((await stat(dataFile('other'))).size).toBe(0);
+  });
+});

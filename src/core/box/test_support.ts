@@ -1,0 +1,32 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileSystem } from '../../platform/file_system/node';
+import { registerAppAdapters } from './app_adapters';
+import { BoxStore } from './box_store';
+
+/** A fresh temporary directory and a store with the app's adapters on it; `cleanUp` removes both. */
+export async function tempStore(): Promise<{
+  dir: string;
+  store: BoxStore;
+  reopen: () => BoxStore;
+  cleanUp: () => Promise<void>;
+}> {
+  const dir = await mkdtemp(join(tmpdir(), 'box-test-'));
+  const stores: BoxStore[] = [];
+  const reopen = (): BoxStore => {
+    const store = new BoxStore(new NodeFileSystem(dir));
+    registerAppAdapters(store);
+    stores.push(store);
+    return store;
+  };
+  return {
+    dir,
+    store: reopen(),
+    reopen,
+    cleanUp: async () => {
+      for (const store of stores) await store.closeAll().catch(() => undefined);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}

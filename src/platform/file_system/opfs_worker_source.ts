@@ -2,13 +2,16 @@
  * The dedicated worker behind `OpfsFileSystem`, kept as plain source text so that any bundler ships
  * it unchanged. It keeps one synchronous access handle per open file (only a worker may have those;
  * they write in place instead of copying the file as writable streams do) and runs requests one
- * after another.
+ * after another. Growing a file costs a round trip to the browser for storage quota, so files grow in
+ * steps of PREALLOCATE bytes and are cut to their real length when closed; a file left longer by a
+ * crash ends in zero bytes, which the box store's recovery cuts off.
  */
 export const OPFS_WORKER_SOURCE = `
 'use strict';
 let directory = null;
 const handles = new Map();
 let queue = Promise.resolve();
+const PREALLOCATE = 1 << 20;
 
 async function dir(path) {
   if (directory) return directory;
@@ -33,7 +36,8 @@ async function handle(path, name, create) {
     if (!create && isNotFound(e)) return null;
     throw e;
   }
-  h = await file.createSyncAccessHandle();
+  const access = await file.createSyncAccessHandle();
+  h = { access, size: access.getSize(), capacity: access.getSize() };
   handles.set(name, h);
   return h;
 }
@@ -42,7 +46,12 @@ function close(name) {
   const h = handles.get(name);
   if (!h) return;
   handles.delete(name);
-  try { h.flush(); } finally { h.close(); }
+  try {
+    if (h.capacity !== h.size) h.access.truncate(h.size);
+    h.access.flush();
+  } finally {
+    h.access.close();
+  }
 }
 
 async function run(m) {
@@ -56,25 +65,32 @@ async function run(m) {
     case 'read': {
       const h = await handle(m.path, m.name, false);
       if (!h) return null;
-      const bytes = new Uint8Array(h.getSize());
-      h.read(bytes, { at: 0 });
+      const bytes = new Uint8Array(h.size);
+      h.access.read(bytes, { at: 0 });
       return bytes;
     }
     case 'append': {
       const h = await handle(m.path, m.name, true);
-      let at = h.getSize();
+      let at = h.size;
+      if (at + m.bytes.length > h.capacity) {
+        h.capacity = at + m.bytes.length + PREALLOCATE;
+        h.access.truncate(h.capacity);
+      }
       let offset = 0;
       while (offset < m.bytes.length) {
-        const n = h.write(m.bytes.subarray(offset), { at });
+        const n = h.access.write(m.bytes.subarray(offset), { at });
         if (n <= 0) throw new Error('Short write');
         offset += n;
         at += n;
       }
+      h.size = at;
       return null;
     }
     case 'truncate': {
       const h = await handle(m.path, m.name, true);
-      h.truncate(m.length);
+      h.access.truncate(m.length);
+      h.size = m.length;
+      h.capacity = m.length;
       return null;
     }
     case 'rename': {

@@ -12,5 +12,11 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(backendPaths.map((path) => [path, { target: backendTarget, ws: true }])),
   },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // Exceptions, results and states print their class names; minification must not shorten them.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });

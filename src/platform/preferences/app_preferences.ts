@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserPreferenceStore } from './browser';
+import { CapacitorPreferenceStore } from './capacitor';
+import type { PreferenceStore } from './preference_store';
+
+/** The preference store of the environment: the plugin on the phone, `localStorage` in the browser. */
+export function createPreferenceStore(): PreferenceStore {
+  return Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new BrowserPreferenceStore();
+}
+
+let current: PreferenceStore | null = null;
+
+/**
+ * The app's one preference store, made for the environment on first use. It is asynchronous so that
+ * callers await it the same way whether or not the platform needs set-up first.
+ */
+export function getPreferenceStore(): Promise<PreferenceStore> {
+  current ??= createPreferenceStore();
+  return Promise.resolve(current);
+}
+
+/** Replaces the app's preference store (a test with a store in memory). */
+export function usePreferenceStore(store: PreferenceStore): void {
+  current = store;
+}
+
+/** Forgets the replacement; the next request makes the environment's store again. */
+export function resetPreferenceStore(): void {
+  current = null;
+}

@@ -1,6 +1,8 @@
 import { L10n } from '../../../l10n/l10n';
 import { ApiService } from '../api/api_service';
 import type { HttpClient } from '../api/http_client/http_client';
+import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
+import { SessionManager } from '../session_manager/session_manager';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from './build_env';
 import { getIt, type ServiceRegistry } from './service_registry';
 
@@ -11,6 +13,7 @@ import { getIt, type ServiceRegistry } from './service_registry';
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   registry.registerLazySingleton(L10n, () => new L10n());
   registry.registerLazySingleton(BuildEnv, () => new BuildEnvImpl(BuildFlavor.prod));
+  registry.registerLazySingleton(SessionManager, () => new SessionManager(registry.get(SecureStorageKey)));
   init(registry);
 }
 

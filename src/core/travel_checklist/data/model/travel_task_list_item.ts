@@ -8,6 +8,13 @@ export interface TravelTaskListItemFields {
   readonly itemTitle: string;
 }
 
+export interface TravelTaskListItemChanges {
+  readonly isComplete?: boolean | null;
+  readonly itemDate?: Date | null;
+  readonly itemSubtitle?: string | null;
+  readonly itemTitle?: string | null;
+}
+
 /** One task of the travel checklist. */
 export class TravelTaskListItem {
   readonly id: string;
@@ -23,6 +30,20 @@ export class TravelTaskListItem {
     this.itemSubtitle = fields.itemSubtitle ?? null;
     this.itemTitle = fields.itemTitle;
     Object.freeze(this);
+  }
+
+  /**
+   * A copy with the given fields replaced; an absent argument keeps the old value, so a description
+   * cannot be cleared this way. The id never changes.
+   */
+  copyWith(changes: TravelTaskListItemChanges = {}): TravelTaskListItem {
+    return new TravelTaskListItem({
+      id: this.id,
+      isComplete: changes.isComplete ?? this.isComplete,
+      itemDate: changes.itemDate ?? this.itemDate,
+      itemSubtitle: changes.itemSubtitle ?? this.itemSubtitle,
+      itemTitle: changes.itemTitle ?? this.itemTitle,
+    });
   }
 }
 

@@ -1,0 +1,159 @@
+import { L10n } from '../../../../l10n/l10n';
+import { clock } from '../../../platform/clock/clock';
+import { AesCipher } from '../../box/aes_cipher';
+import { appBoxStore } from '../../box/app_box_store';
+import type { Box } from '../../box/box';
+import { BoxException } from '../../box/box_exception';
+import type { BoxStore } from '../../box/box_store';
+import { getIt } from '../../di/service_registry';
+import { getLogger } from '../../logger/logger';
+import { SessionManager } from '../../session_manager/session_manager';
+import { filterTravelTasks, groupTravelTasks, type GroupedTravelTasks } from '../data/model/grouped_travel_tasks';
+import { TravelTaskListItem } from '../data/model/travel_task_list_item';
+import { TravelChecklistRepository } from './travel_checklist_repository';
+
+export interface TravelChecklistRepositoryOptions {
+  /** The app's box store unless given. */
+  readonly store?: BoxStore;
+  /** Asked for the key every time the box is opened; the registry's session manager unless given. */
+  readonly sessionManager?: () => SessionManager;
+  /** The catalogue for section titles and default tasks; read in the language current at the call. */
+  readonly l10n?: () => L10n;
+}
+
+const defaultTaskTitles = (l10n: L10n): string[] => [
+  l10n.travel_checklist_first_default_item,
+  l10n.travel_checklist_second_default_item,
+  l10n.travel_checklist_third_default_item,
+  l10n.travel_checklist_fourth_default_item,
+  l10n.travel_checklist_fifth_default_item,
+];
+
+const newTask = (title: string, subtitle: string | null, itemDate: Date = clock.now()): TravelTaskListItem =>
+  new TravelTaskListItem({
+    id: globalThis.crypto.randomUUID(),
+    isComplete: false,
+    itemDate,
+    itemSubtitle: subtitle,
+    itemTitle: title,
+  });
+
+/**
+ * The default tasks, each stamped later than the one before. Date-times hold milliseconds, and the five
+ * are made within one, so a stamp that would equal the previous one is moved a millisecond on: the
+ * newest-first view then shows the last default task on top.
+ */
+function defaultTasks(l10n: L10n): TravelTaskListItem[] {
+  let previous = -Infinity;
+  return defaultTaskTitles(l10n).map((title) => {
+    const stamp = Math.max(clock.now().getTime(), previous + 1);
+    previous = stamp;
+    return newTask(title, null, new Date(stamp));
+  });
+}
+
+/**
+ * The checklist in the encrypted box: one entry holding the whole list, rewritten on every change.
+ * Each operation reads, changes and writes the list without giving way in between, so two operations
+ * started together cannot lose each other's change.
+ */
+export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
+  private readonly store: BoxStore;
+  private readonly sessionManager: () => SessionManager;
+  private readonly l10n: () => L10n;
+
+  constructor(
+    private readonly boxName: string,
+    private readonly recordKey: string,
+    options: TravelChecklistRepositoryOptions = {},
+  ) {
+    super();
+    this.store = options.store ?? appBoxStore;
+    this.sessionManager = options.sessionManager ?? (() => getIt(SessionManager));
+    this.l10n = options.l10n ?? (() => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()));
+  }
+
+  async getAllChecklistTasks(): Promise<GroupedTravelTasks> {
+    const box = await this._getTravelChecklistBox();
+    const tasks = this.readTasks(box);
+    if (tasks.length > 0) return this.group(tasks);
+    return this._updateTaskItems(box, defaultTasks(this.l10n()));
+  }
+
+  async createChecklistTask(title: string, subtitle: string | null): Promise<GroupedTravelTasks> {
+    const box = await this._getTravelChecklistBox();
+    return this._updateTaskItems(box, [...this.readTasks(box), newTask(title, subtitle)]);
+  }
+
+  async updateChecklistTask(id: string): Promise<GroupedTravelTasks> {
+    return this.replaceTask(id, 'update', (task) =>
+      task.copyWith({ isComplete: !task.isComplete, itemDate: clock.now() }),
+    );
+  }
+
+  async editChecklistTask(id: string, title: string | null, subtitle: string | null): Promise<GroupedTravelTasks> {
+    return this.replaceTask(id, 'edit', (task) =>
+      task.copyWith({ itemTitle: title, itemSubtitle: subtitle, itemDate: clock.now() }),
+    );
+  }
+
+  async deleteChecklistTask(id: string): Promise<GroupedTravelTasks> {
+    const box = await this._getTravelChecklistBox();
+    return this._updateTaskItems(
+      box,
+      this.readTasks(box).filter((task) => task.id !== id),
+    );
+  }
+
+  async filterChecklistsTasks(query: string): Promise<GroupedTravelTasks> {
+    const box = await this._getTravelChecklistBox();
+    return this.group(filterTravelTasks(this.readTasks(box), query));
+  }
+
+  /** Takes the first task with the id out and appends its changed copy, so it goes to the top of its section. */
+  private async replaceTask(
+    id: string,
+    operation: string,
+    change: (task: TravelTaskListItem) => TravelTaskListItem,
+  ): Promise<GroupedTravelTasks> {
+    const box = await this._getTravelChecklistBox();
+    const tasks = this.readTasks(box);
+    const index = tasks.findIndex((task) => task.id === id);
+    const found = tasks[index];
+    if (found === undefined) {
+      getLogger().w(`Checklist ${operation}: no task with id ${id}; the list stays as it is.`);
+      return this.group(tasks);
+    }
+    return this._updateTaskItems(box, [...tasks.slice(0, index), ...tasks.slice(index + 1), change(found)]);
+  }
+
+  private async _getTravelChecklistBox(): Promise<Box<unknown>> {
+    const key = await this.sessionManager().getHiveSecureKey();
+    const cipher = await AesCipher.create(key);
+    key.fill(0);
+    return this.store.openBox<unknown>(this.boxName, { cipher });
+  }
+
+  private readTasks(box: Box<unknown>): TravelTaskListItem[] {
+    const stored = box.get(this.recordKey);
+    if (stored === undefined || stored === null) return [];
+    if (!Array.isArray(stored) || !stored.every((task) => task instanceof TravelTaskListItem)) {
+      throw new BoxException(`The entry ${this.recordKey} is not a list of checklist tasks.`);
+    }
+    return stored as TravelTaskListItem[];
+  }
+
+  /**
+   * Stores the list and answers with the grouped view of what the box now holds. The box takes the new
+   * list at once; the file write is not waited for, and a failed write is logged (the box then holds
+   * the list it had before).
+   */
+  private _updateTaskItems(box: Box<unknown>, tasks: readonly TravelTaskListItem[]): GroupedTravelTasks {
+    box.put(this.recordKey, tasks).catch((error: unknown) => getLogger().e('Writing the checklist failed.', error));
+    return this.group(this.readTasks(box));
+  }
+
+  private group(tasks: readonly TravelTaskListItem[]): GroupedTravelTasks {
+    return groupTravelTasks(tasks, this.l10n());
+  }
+}

@@ -1,6 +1,37 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { IncomingFlight } from './incoming_flight';
 import { OutgoingFlight } from './outgoing_flight';
+import { JsonReader } from './json_reader';
+import { fieldsEqual, fieldsText } from './record_value';
+
+const flightInfoKeys = [
+  'flightNumber',
+  'schedule',
+  'actualTime',
+  'airline',
+  'aircraft',
+  'airlineWebsite',
+  'airport',
+  'city',
+  'country',
+  'codeShares',
+  'outgoingFlightInfo',
+  'incomingFlightInfo',
+] as const;
+
+/** The separator between the code-share flight numbers in `codeShares`. */
+export const CODE_SHARE_SEPARATOR = ' | ';
+
+/**
+ * The code-share flight numbers: `codeShares` split at every " | ", without trimming; no numbers when
+ * `codeShares` has no value (an empty text gives one empty number).
+ */
+export function codeShareList(flightInfo: FlightInfo): string[] {
+  return flightInfo.codeShares === null ? [] : flightInfo.codeShares.split(CODE_SHARE_SEPARATOR);
+}
+
+/** Values derived from a flight. */
+export const FlightInfoExtension = { codeShareList } as const;
 
 export interface FlightInfoFields {
   readonly flightNumber: string;
@@ -46,6 +77,37 @@ export class FlightInfo {
     this.outgoingFlightInfo = fields.outgoingFlightInfo ?? null;
     this.incomingFlightInfo = fields.incomingFlightInfo ?? null;
     Object.freeze(this);
+  }
+
+  /** Decodes a flight; `flightNumber`, `schedule` and `actualTime` are required. */
+  static fromJson(json: unknown): FlightInfo {
+    const reader = JsonReader.of('FlightInfo', json);
+    return new FlightInfo({
+      flightNumber: reader.requiredText('flightNumber'),
+      schedule: reader.requiredDateTime('schedule'),
+      actualTime: reader.requiredDateTime('actualTime'),
+      airline: reader.optionalText('airline'),
+      aircraft: reader.optionalText('aircraft'),
+      airlineWebsite: reader.optionalText('airlineWebsite'),
+      airport: reader.optionalText('airport'),
+      city: reader.optionalText('city'),
+      country: reader.optionalText('country'),
+      codeShares: reader.optionalText('codeShares'),
+      outgoingFlightInfo: reader.optionalObject('outgoingFlightInfo', OutgoingFlight.fromJson),
+      incomingFlightInfo: reader.optionalObject('incomingFlightInfo', IncomingFlight.fromJson),
+    });
+  }
+
+  get codeShareList(): string[] {
+    return codeShareList(this);
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, flightInfoKeys);
+  }
+
+  toString(): string {
+    return fieldsText('FlightInfo', this, flightInfoKeys);
   }
 }
 

@@ -1,5 +1,9 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { FlightInfo } from './flight_info';
+import { JsonReader } from './json_reader';
+import { fieldsEqual, fieldsText } from './record_value';
+
+const flightInformationKeys = ['flightId', 'flightNumber', 'schedule', 'flightlistText', 'flightInfo'] as const;
 
 export interface FlightInformationFields {
   readonly flightId: string;
@@ -24,6 +28,26 @@ export class FlightInformation {
     this.flightlistText = fields.flightlistText ?? null;
     this.flightInfo = fields.flightInfo;
     Object.freeze(this);
+  }
+
+  /** Decodes a row of the flight list; `flightId`, `schedule` and `flightInfo` are required. */
+  static fromJson(json: unknown): FlightInformation {
+    const reader = JsonReader.of('FlightInformation', json);
+    return new FlightInformation({
+      flightId: reader.requiredText('flightId'),
+      flightNumber: reader.optionalText('flightNumber'),
+      schedule: reader.requiredDateTime('schedule'),
+      flightlistText: reader.optionalText('flightlistText'),
+      flightInfo: reader.requiredObject('flightInfo', FlightInfo.fromJson),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, flightInformationKeys);
+  }
+
+  toString(): string {
+    return fieldsText('FlightInformation', this, flightInformationKeys);
   }
 }
 

@@ -1,4 +1,8 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
+import { JsonReader } from './json_reader';
+import { fieldsEqual, fieldsText } from './record_value';
+
+const incomingFlightKeys = ['belt', 'diversionLocation', 'diversionLocationIataCode'] as const;
 
 export interface IncomingFlightFields {
   readonly belt?: string | null;
@@ -17,6 +21,24 @@ export class IncomingFlight {
     this.diversionLocation = fields.diversionLocation ?? null;
     this.diversionLocationIataCode = fields.diversionLocationIataCode ?? null;
     Object.freeze(this);
+  }
+
+  /** Decodes the arrival part; every member is an optional text. */
+  static fromJson(json: unknown): IncomingFlight {
+    const reader = JsonReader.of('IncomingFlight', json);
+    return new IncomingFlight({
+      belt: reader.optionalText('belt'),
+      diversionLocation: reader.optionalText('diversionLocation'),
+      diversionLocationIataCode: reader.optionalText('diversionLocationIataCode'),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, incomingFlightKeys);
+  }
+
+  toString(): string {
+    return fieldsText('IncomingFlight', this, incomingFlightKeys);
   }
 }
 

@@ -1,4 +1,8 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
+import { JsonReader } from './json_reader';
+import { fieldsEqual, fieldsText } from './record_value';
+
+const outgoingFlightKeys = ['checkin', 'terminal', 'gate', 'oldGate', 'gateVisibleTime'] as const;
 
 export interface OutgoingFlightFields {
   readonly checkin?: string | null;
@@ -23,6 +27,26 @@ export class OutgoingFlight {
     this.oldGate = fields.oldGate ?? null;
     this.gateVisibleTime = fields.gateVisibleTime ?? null;
     Object.freeze(this);
+  }
+
+  /** Decodes the departure part; every member is optional, `gateVisibleTime` is read only when present. */
+  static fromJson(json: unknown): OutgoingFlight {
+    const reader = JsonReader.of('OutgoingFlight', json);
+    return new OutgoingFlight({
+      checkin: reader.optionalText('checkin'),
+      terminal: reader.optionalText('terminal'),
+      gate: reader.optionalText('gate'),
+      oldGate: reader.optionalText('oldGate'),
+      gateVisibleTime: reader.optionalDateTime('gateVisibleTime'),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, outgoingFlightKeys);
+  }
+
+  toString(): string {
+    return fieldsText('OutgoingFlight', this, outgoingFlightKeys);
   }
 }
 

@@ -1,6 +1,11 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { FlightInfo } from '../../../flight_list/data/model/flight_info';
+import { fieldsEqual, fieldsText } from '../../../flight_list/data/model/record_value';
 import { FlightHistory } from './flight_history';
+
+export { DashboardNotificationType } from './dashboard_notification_type';
+
+const dashboardNotificationKeys = ['subscriptionId', 'flightId', 'flightInfo', 'lastFlightHistory'] as const;
 
 export interface DashboardNotificationFields {
   readonly subscriptionId: string;
@@ -22,6 +27,14 @@ export class DashboardNotification {
     this.flightInfo = fields.flightInfo;
     this.lastFlightHistory = fields.lastFlightHistory ?? null;
     Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, dashboardNotificationKeys);
+  }
+
+  toString(): string {
+    return fieldsText('DashboardNotification', this, dashboardNotificationKeys);
   }
 }
 

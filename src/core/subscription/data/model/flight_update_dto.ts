@@ -1,6 +1,10 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { FlightInfo } from '../../../flight_list/data/model/flight_info';
+import { JsonReader } from '../../../flight_list/data/model/json_reader';
+import { fieldsEqual, fieldsText } from '../../../flight_list/data/model/record_value';
 import { FlightHistory } from './flight_history';
+
+const flightUpdateDtoKeys = ['flightId', 'flightInfo', 'flightHistory'] as const;
 
 export interface FlightUpdateDtoFields {
   readonly flightId: string;
@@ -19,6 +23,24 @@ export class FlightUpdateDto {
     this.flightInfo = fields.flightInfo;
     this.flightHistory = fields.flightHistory;
     Object.freeze(this);
+  }
+
+  /** Decodes an update; every member is required, the notifications are decoded one by one in their order. */
+  static fromJson(json: unknown): FlightUpdateDto {
+    const reader = JsonReader.of('FlightUpdateDto', json);
+    return new FlightUpdateDto({
+      flightId: reader.requiredText('flightId'),
+      flightInfo: reader.requiredObject('flightInfo', FlightInfo.fromJson),
+      flightHistory: reader.requiredList('flightHistory', FlightHistory.fromJson),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, flightUpdateDtoKeys);
+  }
+
+  toString(): string {
+    return fieldsText('FlightUpdateDto', this, flightUpdateDtoKeys);
   }
 }
 

@@ -5,11 +5,11 @@ import { SearchFlightException } from '../../exceptions/domain_exceptions';
 import { isException } from '../../exceptions/exception';
 import type { FlightInformation } from '../../flight_list/data/model/flight_information';
 import { Result } from '../../result/result';
-import { failureWith, runUseCase } from '../../result/use_case';
+import { failureWith } from '../../result/use_case';
 import type { SearchFlightRequest } from '../data/request/search_flight_request';
 import type { SubscribeRepository } from '../repository/subscribe_repository';
 
-const dataType = 'FlightInformation';
+export const searchFlightDataType = 'FlightInformation';
 
 /** Search by flight number and day: a 404 means there is no such flight, and says so. */
 export class SearchFlightUseCase {
@@ -19,23 +19,14 @@ export class SearchFlightUseCase {
     const l10n = getIt(L10n);
     try {
       const flight = await this.repository.searchFlight(request);
-      return Result.success(flight, { data: dataType, exception: SearchFlightException.name });
+      return Result.success(flight, { data: searchFlightDataType, exception: SearchFlightException.name });
     } catch (thrown) {
       if (!isException(thrown)) throw thrown;
       const message =
         thrown instanceof NetworkResponseException && thrown.statusCode === 404
           ? l10n.add_flight_no_flight_found_description
           : l10n.error_general_error;
-      return failureWith(SearchFlightException, message, { dataType });
+      return failureWith(SearchFlightException, message, { dataType: searchFlightDataType });
     }
-  }
-}
-
-/** Search after scanning a boarding pass: every failure, 404 included, is the general one. */
-export class SearchFlightWithQrCodeUseCase {
-  constructor(private readonly repository: SubscribeRepository) {}
-
-  call(request: SearchFlightRequest): Promise<Result<FlightInformation, SearchFlightException>> {
-    return runUseCase(SearchFlightException, () => this.repository.searchFlight(request), { dataType });
   }
 }

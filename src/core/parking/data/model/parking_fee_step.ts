@@ -1,4 +1,5 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
+import { JsonReader } from '../../../json_converters/json_reader';
 
 export interface ParkingFeeStepFields {
   readonly hours: number;
@@ -17,6 +18,16 @@ export class ParkingFeeStep {
     this.times = fields.times;
     this.price = fields.price;
     Object.freeze(this);
+  }
+
+  /** Reads one step; "price" may be a JSON integer or real. */
+  static fromJson(json: unknown): ParkingFeeStep {
+    const reader = JsonReader.of(json, 'ParkingFeeStep');
+    return new ParkingFeeStep({
+      hours: reader.requiredInt('hours'),
+      times: reader.requiredInt('times'),
+      price: reader.requiredNumber('price'),
+    });
   }
 }
 

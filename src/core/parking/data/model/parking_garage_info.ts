@@ -1,5 +1,17 @@
+import { L10n } from '../../../../../l10n/l10n';
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
+import { getIt } from '../../../di/service_registry';
+import { JsonReader } from '../../../json_converters/json_reader';
+import { formatEuro, type CurrencyFormatter } from './currency_formatter';
 import { ParkingFeeStep } from './parking_fee_step';
+
+/** Three years of 8,760 hours: the longest period that is priced. */
+export const MAX_PARKING_HOURS = 26_280;
+
+/** A short-stay car park is priced for this many hours at most. */
+export const MAX_SHORT_PARKING_HOURS = 3;
+
+const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
 export interface ParkingGarageInfoFields {
   readonly key?: string | null;
@@ -19,8 +31,11 @@ export interface ParkingGarageInfoFields {
   readonly distance?: string | null;
 }
 
-/** A car park or open-air lot as the backend describes it. */
-export class ParkingGarageInfo {
+/**
+ * A car park or open-air lot as the backend describes it. It has no value equality: two car parks are
+ * the same only when they are the same object.
+ */
+export class ParkingGarageInfo implements CurrencyFormatter {
   readonly key: string | null;
   readonly name: string | null;
   readonly allocation: number;
@@ -54,6 +69,62 @@ export class ParkingGarageInfo {
     this.parkingFeeInfo = fields.parkingFeeInfo ?? null;
     this.distance = fields.distance ?? null;
     Object.freeze(this);
+  }
+
+  /** Reads a car park of the backend's list; "lat" and "long" may be JSON integers or reals. */
+  static fromJson(json: unknown): ParkingGarageInfo {
+    const reader = JsonReader.of(json, 'ParkingGarageInfo');
+    return new ParkingGarageInfo({
+      key: reader.optionalString('key'),
+      name: reader.optionalString('name'),
+      allocation: reader.requiredInt('allocation'),
+      freeSpaces: reader.requiredInt('freeSpaces'),
+      totalSpaces: reader.requiredInt('totalSpaces'),
+      closed: reader.requiredBool('closed'),
+      isParkingGarage: reader.requiredBool('isParkingGarage'),
+      planUrl: reader.optionalString('planUrl'),
+      lat: reader.requiredNumber('lat'),
+      long: reader.requiredNumber('long'),
+      lastRefresh: reader.requiredDateTime('lastRefresh'),
+      isShortParking: reader.requiredBool('isShortParking'),
+      areas: reader.optionalStringList('areas'),
+      parkingFeeInfo: reader.optionalList('parkingFeeInfo', (step) => ParkingFeeStep.fromJson(step)),
+      distance: reader.optionalString('distance'),
+    });
+  }
+
+  formatCurrency(amount: number): string {
+    return formatEuro(amount);
+  }
+
+  /**
+   * The fee for `hours` whole hours, formatted, or the message why none is given. Each step charges
+   * whole units (a started unit counts fully) up to its `times`; what is left falls to the next step,
+   * and hours left after the last step are not charged.
+   *
+   * A table with a step shorter than one hour cannot be priced by that rule (a step of zero hours
+   * would never use up the period); such a table gives the general error text for every period rather
+   * than a price that is wrong.
+   */
+  calculateFee(hours: number): string {
+    const l10n = catalogue();
+    if (hours < 1) return l10n.parking_comparison_date_error;
+    if (hours > MAX_PARKING_HOURS) return l10n.parking_comparison_time_span_too_long_information;
+    if (this.isShortParking && hours > MAX_SHORT_PARKING_HOURS) {
+      return l10n.parking_comparison_short_parking_information;
+    }
+    const steps = this.parkingFeeInfo ?? [];
+    if (steps.some((step) => !(step.hours >= 1))) return l10n.error_general_error;
+
+    let remaining = hours;
+    let sum = 0;
+    for (const step of steps) {
+      const units = Math.min(Math.ceil(remaining / step.hours), step.times);
+      remaining -= step.hours * units;
+      sum += step.price * units;
+      if (remaining <= 0) break;
+    }
+    return this.formatCurrency(sum);
   }
 }
 

@@ -1,4 +1,5 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
+import { isNullEmptyOrWhitespace } from '../../../extension/string_extension';
 import { ParkingGarageInfo } from './parking_garage_info';
 
 export interface ParkingSpotFields {
@@ -58,6 +59,47 @@ export class ParkingSpot {
     this.extraLocation = fields.extraLocation ?? null;
     this.parkPosition = fields.parkPosition ?? null;
     Object.freeze(this);
+  }
+
+  /**
+   * A copy with a new `lastSaved`; each other argument replaces its field only when given, so a field
+   * cannot be cleared here. The fields this app never sets are carried over unchanged.
+   */
+  copyWith(
+    lastSaved: Date | null,
+    changes: {
+      parkDeck?: string | null;
+      parkPhoto?: string | null;
+      parkPosition?: string | null;
+      parkingGarageInfo?: ParkingGarageInfo | null;
+    } = {},
+  ): ParkingSpot {
+    return new ParkingSpot({
+      parkingGarageInfo: changes.parkingGarageInfo ?? this.parkingGarageInfo,
+      lastSaved,
+      parkPhoto: changes.parkPhoto ?? this.parkPhoto,
+      extraNumber: this.extraNumber,
+      extraText: this.extraText,
+      extraNote: this.extraNote,
+      parkDeck: changes.parkDeck ?? this.parkDeck,
+      extraLocation: this.extraLocation,
+      parkPosition: changes.parkPosition ?? this.parkPosition,
+    });
+  }
+
+  /** A level or sector, another location, a position, or a named car park has been given. */
+  get isParkingSpotInformationSet(): boolean {
+    return (
+      !isNullEmptyOrWhitespace(this.parkDeck) ||
+      !isNullEmptyOrWhitespace(this.extraLocation) ||
+      !isNullEmptyOrWhitespace(this.parkPosition) ||
+      (this.parkingGarageInfo !== null && !isNullEmptyOrWhitespace(this.parkingGarageInfo.name))
+    );
+  }
+
+  /** A photo or any parking information has been given. */
+  get isParkingSpotSet(): boolean {
+    return !isNullEmptyOrWhitespace(this.parkPhoto) || this.isParkingSpotInformationSet;
   }
 
   /** Equal when the car park is the same object and every other field is equal. */

@@ -1,5 +1,12 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
-import { AppNavigationEntry } from './app_navigation_entry';
+import { AppNavigationEntry, type AppNavigationEntryJson } from './app_navigation_entry';
+import { NavigationJson } from './navigation_json';
+
+export interface AppNavigationJson {
+  language: string | null;
+  version: string | null;
+  appNavigationEntries: AppNavigationEntryJson[] | null;
+}
 
 export interface AppNavigationFields {
   readonly language?: string | null;
@@ -18,6 +25,24 @@ export class AppNavigation {
     this.version = fields.version ?? null;
     this.appNavigationEntries = fields.appNavigationEntries ?? null;
     Object.freeze(this);
+  }
+
+  /** Reads the menu document; a document without "appNavigationEntries" is a menu without sections. */
+  static fromJson(json: unknown): AppNavigation {
+    const reader = NavigationJson.of(json, 'AppNavigation');
+    return new AppNavigation({
+      language: reader.optionalText('language'),
+      version: reader.optionalText('version'),
+      appNavigationEntries: reader.optionalList('appNavigationEntries', (entry) => AppNavigationEntry.fromJson(entry)),
+    });
+  }
+
+  toJson(): AppNavigationJson {
+    return {
+      language: this.language,
+      version: this.version,
+      appNavigationEntries: this.appNavigationEntries?.map((entry) => entry.toJson()) ?? null,
+    };
   }
 }
 

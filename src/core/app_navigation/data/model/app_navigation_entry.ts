@@ -1,4 +1,15 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
+import { navigationIconData, type IconData } from './app_navigation_icons';
+import { NavigationJson } from './navigation_json';
+
+export interface AppNavigationEntryJson {
+  id: string | null;
+  name: string;
+  target: string | null;
+  external: boolean;
+  icon: string | null;
+  subNavigationEntries: AppNavigationEntryJson[] | null;
+}
 
 export interface AppNavigationEntryFields {
   readonly id?: string | null;
@@ -26,6 +37,40 @@ export class AppNavigationEntry {
     this.target = fields.target ?? null;
     this.subNavigationEntries = fields.subNavigationEntries ?? null;
     Object.freeze(this);
+  }
+
+  /** Reads the menu JSON; "name" and "external" are required, a wrong member type is a FormatException. */
+  static fromJson(json: unknown): AppNavigationEntry {
+    const reader = NavigationJson.of(json, 'AppNavigationEntry');
+    return new AppNavigationEntry({
+      id: reader.optionalText('id'),
+      name: reader.text('name'),
+      target: reader.optionalText('target'),
+      external: reader.bool('external'),
+      icon: reader.optionalText('icon'),
+      subNavigationEntries: reader.optionalList('subNavigationEntries', (entry) => AppNavigationEntry.fromJson(entry)),
+    });
+  }
+
+  toJson(): AppNavigationEntryJson {
+    return {
+      id: this.id,
+      name: this.name,
+      target: this.target,
+      external: this.external,
+      icon: this.icon,
+      subNavigationEntries: this.subNavigationEntries?.map((entry) => entry.toJson()) ?? null,
+    };
+  }
+
+  /** The entry is a section with at least one entry of its own. */
+  get hasSubEntries(): boolean {
+    return (this.subNavigationEntries?.length ?? 0) > 0;
+  }
+
+  /** The glyph of the icon font for `icon`; unknown or absent references get the cockpit glyph. */
+  get iconData(): IconData {
+    return navigationIconData(this.icon);
   }
 }
 

@@ -18,7 +18,7 @@ import {
   MatomoStoreKeys,
   MatomoTracker,
   resetMatomoTracker,
-  useMatomoTracker,
+  setMatomoTracker,
   type MatomoTrackerLimits,
 } from './matomo/matomo_tracker';
 import { fetchTransport, type MatomoTransport } from './matomo/matomo_transport';
@@ -106,7 +106,7 @@ describe('MatomoHelper against the demo backend sink', () => {
       store: () => Promise.resolve(new MemoryPreferenceStore()),
       limits: fastLimits,
     });
-    useMatomoTracker(tracker);
+    setMatomoTracker(tracker);
     await new MatomoHelper().matomoInit();
 
     MatomoHelper.trackScreen(MatomoScreens.cockpit);
@@ -138,7 +138,7 @@ describe('MatomoHelper against the demo backend sink', () => {
 
   it('sends nothing when opted out, and keeps the opt-out for the next start', async () => {
     const store = new MemoryPreferenceStore();
-    useMatomoTracker(await initializedTracker(store));
+    setMatomoTracker(await initializedTracker(store));
     await MatomoHelper.matomoInit();
     await MatomoHelper.setOptOut(true);
     MatomoHelper.trackScreen(MatomoScreens.settings);
@@ -169,7 +169,7 @@ describe('MatomoHelper against the demo backend sink', () => {
   it('does nothing and does not fail before matomoInit', async () => {
     const { transport, bodies } = countingTransport();
     const tracker = new MatomoTracker({ store: () => Promise.resolve(new MemoryPreferenceStore()), transport });
-    useMatomoTracker(tracker);
+    setMatomoTracker(tracker);
 
     expect(() => MatomoHelper.trackScreen(MatomoScreens.cockpit)).not.toThrow();
     expect(() => MatomoHelper.trackEvent(MatomoEventCategories.cockpit, MatomoEventNames.headerWidget)).not.toThrow();
@@ -184,7 +184,7 @@ describe('MatomoHelper against the demo backend sink', () => {
   it('stays off when its kept settings cannot be read', async () => {
     const broken = new MemoryPreferenceStore();
     broken.getString = () => Promise.reject(new Error('storage disabled'));
-    useMatomoTracker(new MatomoTracker({ store: () => Promise.resolve(broken) }));
+    setMatomoTracker(new MatomoTracker({ store: () => Promise.resolve(broken) }));
     await expect(MatomoHelper.matomoInit()).resolves.toBeUndefined();
     expect(MatomoHelper.isInitialized).toBe(false);
   });

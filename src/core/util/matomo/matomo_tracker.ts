@@ -232,7 +232,7 @@ export function getMatomoTracker(): MatomoTracker {
 }
 
 /** Replaces the process-wide tracker (a test with its own transport or limits). */
-export function useMatomoTracker(tracker: MatomoTracker): void {
+export function setMatomoTracker(tracker: MatomoTracker): void {
   instance = tracker;
 }
 

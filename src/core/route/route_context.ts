@@ -1,0 +1,68 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import type { AppRoute } from './routes';
+import type { AppRouter, RouteEntry } from './route_stack';
+
+export interface RouterScope {
+  readonly router: AppRouter;
+  readonly lifecycle: AppLifecycle;
+}
+
+export const RouterScopeContext = createContext<RouterScope | null>(null);
+
+/** The stack entry of the screen being rendered. */
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+const useRouterScope = (): RouterScope => {
+  const scope = useContext(RouterScopeContext);
+  if (!scope) throw new Error('useAppRouter and useRouteFocus need a RouterView above them');
+  return scope;
+};
+
+/** The router of the screen tree. */
+export function useAppRouter(): AppRouter {
+  return useRouterScope().router;
+}
+
+/** The route of the screen being rendered, with its arguments. */
+export function useCurrentRoute(): AppRoute {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useCurrentRoute is only available inside a screen of the RouterView');
+  return entry.route;
+}
+
+/** The route stack, re-read on every change. */
+export function useRouteStack(): readonly RouteEntry[] {
+  const { router } = useRouterScope();
+  return useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.stack,
+  );
+}
+
+/**
+ * Whether the screen being rendered has focus: it is the top of the stack and the app is in the
+ * foreground. Screens start their timers and reloads on focus and stop them when it goes.
+ */
+export function useRouteFocus(): boolean {
+  const { router, lifecycle } = useRouterScope();
+  const entry = useContext(RouteEntryContext);
+  const isTop = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => entry !== null && router.stack[router.stack.length - 1]?.id === entry.id,
+  );
+  const isForeground = useSyncExternalStore(
+    (listener) => lifecycle.onStateChange(listener),
+    () => lifecycle.isInForeground,
+  );
+  return isTop && isForeground;
+}
+
+/**
+ * Runs `effect` each time the screen gains focus and its clean-up each time it loses it (or goes
+ * away). Keep `effect` stable (useCallback) or it also re-runs when it changes.
+ */
+export function useRouteFocusEffect(effect: () => void | (() => void)): void {
+  const focused = useRouteFocus();
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}

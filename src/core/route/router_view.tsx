@@ -1,0 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+import { createElement, memo, useEffect, useMemo } from 'react';
+import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { createAppLifecycle } from '../../platform/app_lifecycle/create_app_lifecycle';
+import { getIt } from '../di/service_registry';
+import { BrowserHistoryBinding } from './browser_history';
+import { RouteEntryContext, RouterScopeContext, useRouteStack } from './route_context';
+import { routeScreenFor } from './route_screens';
+import type { AppRouter, RouteEntry } from './route_stack';
+import styles from './router_view.module.css';
+
+export interface RouterViewProps {
+  readonly router: AppRouter;
+  /** The app's lifecycle; the registry's, or one made for the environment, when not given. */
+  readonly lifecycle?: AppLifecycle;
+  /** Whether the browser's history follows the stack; by default in a browser, not on the phone. */
+  readonly bindBrowserHistory?: boolean;
+}
+
+let fallbackLifecycle: AppLifecycle | undefined;
+
+const defaultLifecycle = (): AppLifecycle => {
+  if (getIt.isRegistered(AppLifecycle)) return getIt(AppLifecycle);
+  fallbackLifecycle ??= createAppLifecycle();
+  return fallbackLifecycle;
+};
+
+/**
+ * Shows the route stack: every screen stays mounted, so that a covered screen keeps its state; only
+ * the top one is visible and reachable, the covered ones are inert and hidden from accessibility.
+ * Screens change without animation. The system's back action goes to the router.
+ */
+export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterViewProps) {
+  const appLifecycle = useMemo(() => lifecycle ?? defaultLifecycle(), [lifecycle]);
+  const scope = useMemo(() => ({ router, lifecycle: appLifecycle }), [router, appLifecycle]);
+  const bindHistory = bindBrowserHistory ?? !Capacitor.isNativePlatform();
+
+  useEffect(
+    () =>
+      appLifecycle.onBackButton(() => {
+        if (!router.handleBack()) void appLifecycle.exitApp();
+      }),
+    [router, appLifecycle],
+  );
+
+  useEffect(() => {
+    if (!bindHistory) return undefined;
+    const binding = new BrowserHistoryBinding(router);
+    return () => binding.dispose();
+  }, [router, bindHistory]);
+
+  return (
+    <RouterScopeContext.Provider value={scope}>
+      <StackScreens />
+    </RouterScopeContext.Provider>
+  );
+}
+
+function StackScreens() {
+  const stack = useRouteStack();
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry, index) => (
+        <StackScreen key={entry.id} entry={entry} covered={index < stack.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+const StackScreen = memo(function StackScreen({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  // The screen comes from the registration map, which gives the same component for a route every
+  // time, so its state survives re-renders.
+  const Screen = routeScreenFor(entry.route.routeName);
+  return (
+    <div
+      className={covered ? `${styles.screen} ${styles.covered}` : styles.screen}
+      data-route={entry.route.routeName}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        {Screen ? createElement(Screen, { route: entry.route as never }) : null}
+      </RouteEntryContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,28 @@
+import { JsonReader } from '../../../json_converters/json_reader';
+
+/** The API version of this app; the same number as in the REST base path. */
+export const API_VERSION = '7';
+
+/** When the app's API version stops working. */
+export class VersionInfo {
+  constructor(
+    readonly expiryDate: Date,
+    /** Carried, not shown. */
+    readonly message: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): VersionInfo {
+    const reader = JsonReader.of(json, 'VersionInfo');
+    return new VersionInfo(reader.requiredDateTime('expiryDate'), reader.optionalString('message'));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof VersionInfo &&
+      other.expiryDate.getTime() === this.expiryDate.getTime() &&
+      other.message === this.message
+    );
+  }
+}

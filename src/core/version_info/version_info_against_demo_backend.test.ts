@@ -1,0 +1,89 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceKeys } from '../box/box_names';
+import { VersionInfoException } from '../exceptions/domain_exceptions';
+import { addLogSink, type LogRecord } from '../logger/logger';
+import { getLogger } from '../logger/logger';
+import { startBackendFixture, type BackendFixture } from '../parking/demo_backend_test_support';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
+import { VersionInfo } from './data/model/version_info';
+import { VersionInfoRepositoryImpl } from './repository/version_info_repository_impl';
+import { FetchVersionInfoUseCase } from './usecase/fetch_version_info_use_case';
+
+let fixture: BackendFixture;
+let preferences: MemoryPreferenceStore;
+let logs: LogRecord[];
+let removeSink: () => void;
+
+beforeAll(async () => {
+  fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+});
+afterAll(() => fixture.close());
+
+beforeEach(async () => {
+  preferences = new MemoryPreferenceStore();
+  usePreferenceStore(preferences);
+  logs = [];
+  removeSink = addLogSink((record) => logs.push(record));
+  fixture.requests.length = 0;
+  await fixture.scenario('DELETE', '/demo/chaos');
+});
+afterEach(() => {
+  removeSink();
+  resetPreferenceStore();
+});
+
+const unexpected = 'Unexpected Error. Please try again later';
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('version answer', () => {
+  const fetchVersion = (): ReturnType<FetchVersionInfoUseCase['call']> =>
+    new FetchVersionInfoUseCase(getLogger(), new VersionInfoRepositoryImpl()).call();
+  const stored = (): string | undefined => preferences.entries.get(PreferenceKeys.versionInfo);
+
+  it('stores the answer text exactly, asked on the host root with a client of its own', async () => {
+    const { answer } = (await fixture.scenario('POST', '/demo/version', { mode: 'expiring', days: 5 })) as {
+      answer: string;
+    };
+    const before = fixture.apiServicesMade();
+    const result = await fetchVersion();
+    await flush();
+    expect(String(result)).toBe('Result<bool, VersionInfoException>.success(data: true)');
+    expect(stored()).toBe(answer);
+    expect(VersionInfo.fromJson(JSON.parse(stored() ?? '')).expiryDate.getTime()).toBe(
+      Date.parse('2024-03-06T09:00:00Z'),
+    );
+    expect(fixture.requests.at(-1)?.url).toBe(`${fixture.url}/VersionInfo/7`);
+    await fetchVersion();
+    expect(fixture.apiServicesMade() - before).toBe(2);
+  });
+
+  it('stores an empty answer as empty', async () => {
+    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await fixture.scenario('POST', '/demo/version', { mode: 'none' });
+    expect((await fetchVersion()).data).toBe(true);
+    await flush();
+    expect(stored()).toBe('');
+  });
+
+  it('logs the unknown version on a 404 and keeps the earlier answer', async () => {
+    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await fixture.chaos('/VersionInfo/7', { status: 404 });
+    const body = await (await fetch(`${fixture.url}/VersionInfo/7`)).text();
+    const result = await fetchVersion();
+    expect(result.exception).toBeInstanceOf(VersionInfoException);
+    expect(result.exception?.message).toBe(unexpected);
+    expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      `Probably unknown API version: 7. Response:  ${body}`,
+    ]);
+    expect(stored()).toBe('earlier');
+  });
+
+  it.each([[{ status: 500 }], [{ status: 503 }]])('fails quietly on %j', async (rule) => {
+    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await fixture.chaos('/VersionInfo/7', rule);
+    expect((await fetchVersion()).type).toBe('failure');
+    expect(logs.filter((r) => r.level === 'error')).toEqual([]);
+    expect(stored()).toBe('earlier');
+  });
+});

@@ -1,0 +1,139 @@
+import { serviceToken } from '../../core/di/service_registry';
+
+/** The visible part of a push; the Android part is present when the sender addressed Android's notification tray. */
+export interface PushNotificationPart {
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly android: { readonly channelId: string | null } | null;
+}
+
+/** A push as the push messaging service hands it to the app. */
+export interface RemoteMessage {
+  readonly messageId: string | null;
+  readonly sentTime: Date | null;
+  /** The sender's data: text keys to text values ("notificationType", "flightNumber"). */
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification: PushNotificationPart | null;
+}
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface NotificationSettings {
+  readonly authorizationStatus: AuthorizationStatus;
+}
+
+export interface PermissionOptions {
+  readonly alert: boolean;
+  readonly announcement: boolean;
+  readonly badge: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+  readonly sound: boolean;
+}
+
+export interface PresentationOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
+export type MessageListener = (message: RemoteMessage) => void;
+export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void> | void;
+export type TokenListener = (token: string) => void;
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+/**
+ * The phone's push messaging service. The token is a secret of the device: implementations never log
+ * it, and callers must not either.
+ */
+export interface PushMessaging {
+  /** Prepares the service; completes before any other call is made. */
+  initializeApp(): Promise<void>;
+  /** The device's current push token, or null when none can be obtained now (offline, refused, failed). */
+  getToken(): Promise<string | null>;
+  /** Called with the new token whenever the service replaces the device's token. */
+  onTokenRefresh(listener: TokenListener): Unsubscribe;
+  /** Pushes received while the app is in the foreground. */
+  onMessage(listener: MessageListener): Unsubscribe;
+  /** Taps on a system notification while the app was running in the background. */
+  onMessageOpenedApp(listener: MessageListener): Unsubscribe;
+  /** The push whose notification was tapped to launch the app, or null; answered once per launch. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  requestPermission(options: PermissionOptions): Promise<NotificationSettings>;
+  getNotificationSettings(): Promise<NotificationSettings>;
+  /** How pushes are presented while the app is in the foreground (honoured on Apple platforms only). */
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** The handler for pushes received while the app is not in the foreground; it must not touch app state. */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
+}
+
+/** The registry key of the environment's push messaging service. */
+export const PushMessagingKey = serviceToken<PushMessaging>('PushMessaging');
+
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** Keeps the text values of a data map; anything else a sender put there is left out. */
+export function textData(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return data;
+  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof entry === 'string') data[key] = entry;
+  }
+  return data;
+}
+
+function notificationPart(value: unknown): PushNotificationPart | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const android = raw.android;
+  return {
+    title: optionalText(raw.title),
+    body: optionalText(raw.body),
+    android:
+      typeof android === 'object' && android !== null && !Array.isArray(android)
+        ? { channelId: optionalText((android as Record<string, unknown>).channelId) }
+        : null,
+  };
+}
+
+/**
+ * Reads a push from its JSON form ({messageId, sentTime, notification, data}); null when it is not an
+ * object. Members of the wrong type are dropped rather than trusted.
+ */
+export function parseRemoteMessage(value: unknown): RemoteMessage | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const sent = typeof raw.sentTime === 'string' || typeof raw.sentTime === 'number' ? new Date(raw.sentTime) : null;
+  return {
+    messageId: optionalText(raw.messageId),
+    sentTime: sent !== null && !Number.isNaN(sent.getTime()) ? sent : null,
+    data: textData(raw.data),
+    notification: notificationPart(raw.notification),
+  };
+}
+
+/** A set of listeners that are called in turn; one failing listener does not keep the others from the message. */
+export class ListenerSet<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  emit(value: T, onError: (error: unknown) => void): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        onError(error);
+      }
+    }
+  }
+}

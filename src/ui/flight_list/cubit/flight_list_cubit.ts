@@ -1,0 +1,161 @@
+import { Cubit } from '../../../core/bloc/cubit';
+import { getIt } from '../../../core/di/service_registry';
+import type { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
+import { FlightListRequest } from '../../../core/flight_list/data/request/flight_list_request';
+import type { GetAllFlightsUseCase } from '../../../core/flight_list/usecase/get_all_flights_use_case';
+import { getLogger } from '../../../core/logger/logger';
+import { SubscribeRequest } from '../../../core/subscription/data/request/subscribe_request';
+import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
+import type { SubscriptionUseCase } from '../../../core/subscription/usecase/subscription_use_case';
+import { clock } from '../../../platform/clock/clock';
+import { PushMessagingKey, type PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import { FlightDayGroups, FlightListState } from './flight_list_state';
+
+/** Flights per batch, and the size below which a direction counts as exhausted. */
+export const FLIGHT_BATCH_SIZE = 30;
+/** Height of one list row in pixels; turns a number of rows into a scroll offset. */
+export const FLIGHT_ROW_HEIGHT = 60;
+/** Least time between the starts of two further batches. */
+export const FURTHER_BATCH_SPACING_MS = 1000;
+/** Shown when the push messaging service gives no token; the same in every language. */
+export const NO_PUSH_TOKEN_MESSAGE = 'Failed to obtain FCM token';
+
+/**
+ * The departures or arrivals screen's state: batches of flights around a start time and then before
+ * the first or after the last flight shown, grouped by day, with the rows the user follows marked.
+ */
+export class FlightListCubit extends Cubit<FlightListState> {
+  private lastBatchStart = clock.now().getTime();
+  private noMoreLaterFlights = false;
+  private noMoreEarlierFlights = false;
+  private loadedFlights: readonly FlightInformation[] = [];
+  private subscribedFlightIds: readonly string[] = [];
+
+  constructor(
+    private readonly getAllFlightsUseCase: GetAllFlightsUseCase,
+    private readonly subscriptionUseCase: SubscriptionUseCase,
+    private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
+    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessagingKey),
+  ) {
+    super(FlightListState.initial());
+  }
+
+  async loadInitialBatch(isIncoming: boolean, searchString: string | null, searchStart: Date): Promise<void> {
+    this.emit(FlightListState.initialLoading());
+    const result = await this.getAllFlightsUseCase.call(
+      new FlightListRequest({ maxResults: FLIGHT_BATCH_SIZE, isIncoming, searchStart, searchString }),
+    );
+    if (result.type === 'failure') {
+      this.emit(FlightListState.error({ message: result.exception.message }));
+      return;
+    }
+    // Open the list at the first flight that has not left or arrived by its schedule.
+    const now = clock.now().getTime();
+    const upcoming = result.data.findIndex((flight) => flight.schedule.getTime() > now);
+    const rowsBefore = upcoming === -1 ? result.data.length : upcoming;
+    await this._updateLocalData(result.data, rowsBefore * FLIGHT_ROW_HEIGHT);
+  }
+
+  async loadNextFlights(
+    isIncoming: boolean,
+    searchString: string | null,
+    toLater: boolean,
+    { oldPosition }: { oldPosition?: number } = {},
+  ): Promise<void> {
+    if (this.state.type === 'batchLoading' || this.state.type === 'initialLoading') return;
+    const now = clock.now().getTime();
+    if (now - this.lastBatchStart < FURTHER_BATCH_SPACING_MS) return;
+    if (toLater ? this.noMoreLaterFlights : this.noMoreEarlierFlights) return;
+    const anchor = toLater ? this.loadedFlights.at(-1) : this.loadedFlights[0];
+    if (anchor === undefined) return;
+
+    this.lastBatchStart = now;
+    this.emit(
+      FlightListState.batchLoading({
+        isNextLoad: toLater,
+        flights: this.groupedFlights(),
+        subscribedFlightIds: this.subscribedFlightIds,
+      }),
+    );
+    const result = await this.getAllFlightsUseCase.call(
+      new FlightListRequest({
+        maxResults: FLIGHT_BATCH_SIZE,
+        isIncoming,
+        relativeId: anchor.flightId,
+        pagingToFuture: toLater,
+        searchString,
+      }),
+    );
+    if (result.type === 'failure') {
+      this.emit(FlightListState.error({ message: result.exception.message }));
+      return;
+    }
+    // Rows put in front push the list down by their height; jumping by it keeps the user's flight in place.
+    const jumpTo = oldPosition === undefined ? null : result.data.length * FLIGHT_ROW_HEIGHT;
+    await this._updateLocalData(result.data, jumpTo, { attachToEnd: toLater });
+  }
+
+  /** A new search: forgets the loaded flights and marks and starts a first batch without waiting for it. */
+  searchFlights(isIncoming: boolean, searchString: string | null, searchStart: Date): void {
+    this.loadedFlights = [];
+    this.subscribedFlightIds = [];
+    void this.loadInitialBatch(isIncoming, searchString, searchStart);
+  }
+
+  async subscribeFlight(flightId: string): Promise<void> {
+    const token = await this.pushToken();
+    if (token === null) {
+      this.emit(FlightListState.error({ message: NO_PUSH_TOKEN_MESSAGE }));
+      return;
+    }
+    const result = await this.subscriptionUseCase.call(new SubscribeRequest({ flightId, deviceId: token }));
+    this.emit(
+      result.type === 'success'
+        ? FlightListState.subscribed()
+        : FlightListState.error({ message: result.exception.message }),
+    );
+  }
+
+  private async pushToken(): Promise<string | null> {
+    try {
+      const token = await this.pushMessaging().getToken();
+      return token === null || token === '' ? null : token;
+    } catch (error) {
+      getLogger().w('The push messaging service gave no token.', error instanceof Error ? error.message : undefined);
+      return null;
+    }
+  }
+
+  private async _updateLocalData(
+    flights: readonly FlightInformation[],
+    jumpTo: number | null,
+    { attachToEnd = true }: { attachToEnd?: boolean } = {},
+  ): Promise<void> {
+    const subscribed = await this.fetchSubscribedFlightsUseCase.call();
+    if (subscribed.type === 'success') {
+      this.subscribedFlightIds = Object.freeze(
+        subscribed.data.flatMap((flight) => (flight.flightId === null ? [] : [flight.flightId])),
+      );
+    }
+    if (flights.length < FLIGHT_BATCH_SIZE) {
+      if (attachToEnd) this.noMoreLaterFlights = true;
+      else this.noMoreEarlierFlights = true;
+    }
+    if (flights.length > 0) {
+      this.loadedFlights = Object.freeze(
+        attachToEnd ? [...this.loadedFlights, ...flights] : [...flights, ...this.loadedFlights],
+      );
+    }
+    this.emit(
+      FlightListState.loaded({
+        flights: this.groupedFlights(),
+        subscribedFlightIds: this.subscribedFlightIds,
+        jumpTo,
+      }),
+    );
+  }
+
+  private groupedFlights(): FlightDayGroups {
+    return FlightDayGroups.of(this.loadedFlights);
+  }
+}

@@ -1,0 +1,62 @@
+import { L10n } from '../../../../l10n/l10n';
+import { Cubit } from '../../../core/bloc/cubit';
+import { getIt } from '../../../core/di/service_registry';
+import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import { getLogger } from '../../../core/logger/logger';
+import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
+import type { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
+import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
+import type { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
+import { MyFlightsState } from './my_flights_state';
+
+/**
+ * The state of My flights: refreshes every followed flight from the backend, then lists the current
+ * ones. It also ends subscriptions, for the screen and for the listing of followed flights, which hands
+ * it the flights that are over.
+ */
+export class MyFlightsCubit extends Cubit<MyFlightsState> implements FlightUnsubscriber {
+  constructor(
+    private readonly fetchOrUpdateAllFlightsUseCase: FetchOrUpdateAllFlightsUseCase,
+    private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
+    private readonly unSubscribeUseCase: UnSubscribeUseCase,
+    private readonly hasStoredFlightsUseCase: HasStoredFlightsUseCase,
+  ) {
+    super(MyFlightsState.initial());
+  }
+
+  async fetchSubscribedFlights(): Promise<void> {
+    this.emit(MyFlightsState.loading());
+    if (!(await this.hasStoredFlightsUseCase.call())) {
+      this.emit(MyFlightsState.empty());
+      return;
+    }
+    const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
+    if (updated.type === 'failure') {
+      getLogger().w('Could not update the subscribed flights', updated.exception);
+      this.emitGeneralError();
+      return;
+    }
+    const listed = await this.fetchSubscribedFlightsUseCase.call();
+    if (listed.type === 'failure') {
+      getLogger().w('Could not load the subscribed flights', listed.exception);
+      this.emitGeneralError();
+      return;
+    }
+    this.emit(MyFlightsState.loaded({ notifications: Object.freeze([...listed.data]) }));
+  }
+
+  async unSubscribeFlight(subscriptionId: string): Promise<void> {
+    this.emit(MyFlightsState.loading());
+    const result = await this.unSubscribeUseCase.call(subscriptionId);
+    if (result.type === 'success') {
+      await this.fetchSubscribedFlights();
+      return;
+    }
+    getLogger().w(`Could not Unsubscribe from Flight: ${subscriptionId}`);
+    this.emitGeneralError();
+  }
+
+  private emitGeneralError(): void {
+    this.emit(MyFlightsState.error({ errorMessage: getIt(L10n).error_general_error }));
+  }
+}

@@ -43,9 +43,9 @@ describe('GetAllFlightsUseCase', () => {
     expect(backend.requestsTo(GET_FLIGHTS_PATH)[0]?.body).toEqual(request.toJson());
   });
 
-  it.each([['an empty list', json([]), []]])('succeeds with %s', async (_, answer, flights) => {
-    backend.answer(GET_FLIGHTS_PATH, answer);
-    expect((await useCase.call(request)).data).toEqual(flights);
+  it('succeeds with an empty list, the end of the list in that direction', async () => {
+    backend.answer(GET_FLIGHTS_PATH, json([]));
+    expect((await useCase.call(request)).data).toEqual([]);
   });
 
   it('fails with the general text, not the server message, for an error status', async () => {

@@ -1,0 +1,49 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { iconFontFamily } from './tarnholm_airport_icons';
+
+export interface CustomIconProps {
+  /** Code point of the glyph in the icon font, e.g. `TarnholmIcon.calendar`. */
+  icon: number;
+  /** CSS colour; the theme's primary colour when absent. */
+  color?: string;
+  /** Font size of the glyph in logical pixels (24 by default). */
+  size?: number;
+  /** Accessibility label; without one the icon is decoration and hidden from assistive technology. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A glyph of the icon font `TarnholmAirportIcons`. */
+export function CustomIcon({ icon, color, size = 24, label, className, style }: CustomIconProps): ReactNode {
+  const labelled = label !== undefined && label !== '';
+  return (
+    <span
+      role={labelled ? 'img' : undefined}
+      aria-label={labelled ? label : undefined}
+      aria-hidden={labelled ? undefined : true}
+      className={className}
+      style={
+        {
+          fontFamily: iconFontFamily,
+          fontSize: size,
+          lineHeight: 1,
+          width: size,
+          height: size,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontStyle: 'normal',
+          fontWeight: 400,
+          speak: 'never',
+          color: color ?? 'var(--color-primary, #467492)',
+          flexShrink: 0,
+          userSelect: 'none',
+          ...style,
+        } as CSSProperties
+      }
+    >
+      {String.fromCodePoint(icon)}
+    </span>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { DialogContext, type DialogScope } from './dialog_context';
+import { openDialogs, subscribeDialogs, type DialogEntry } from './dialog_store';
+import styles from './dialog_host.module.css';
+
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+const focusablesIn = (element: HTMLElement): HTMLElement[] =>
+  Array.from(element.querySelectorAll<HTMLElement>(focusableSelector)).filter((node) => !node.closest('[inert]'));
+
+/**
+ * Shows the dialogs opened with `showDialog` (and the `show…` helpers) above everything else. Mount it
+ * once, at the root. While a dialog is open the rest of the page is inert, focus stays inside the top
+ * dialog, and focus returns to where it was when the dialog closes.
+ */
+export function DialogHost(): ReactNode {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  const [container] = useMemo(() => [typeof document === 'undefined' ? null : document.createElement('div')], []);
+
+  useLayoutEffect(() => {
+    if (container === null) return;
+    container.setAttribute('data-dialog-host', '');
+    document.body.appendChild(container);
+    return () => container.remove();
+  }, [container]);
+
+  const anyOpen = dialogs.length > 0;
+  useLayoutEffect(() => {
+    if (!anyOpen || container === null) return;
+    const madeInert = Array.from(document.body.children).filter(
+      (element): element is HTMLElement =>
+        element !== container && element instanceof HTMLElement && !element.hasAttribute('inert'),
+    );
+    for (const element of madeInert) element.setAttribute('inert', '');
+    return () => {
+      for (const element of madeInert) element.removeAttribute('inert');
+    };
+  }, [anyOpen, container]);
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      const top = openDialogs()[openDialogs().length - 1];
+      if (top === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (top.backDismissible) top.close(undefined);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [anyOpen]);
+
+  if (container === null) return null;
+  return createPortal(
+    dialogs.map((entry, index) => <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />),
+    container,
+  );
+}
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+  const baseId = useId();
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const scope = useMemo<DialogScope>(
+    () => ({ close: entry.close, titleId: `${baseId}-title`, descriptionId: `${baseId}-description` }),
+    [entry.close, baseId],
+  );
+
+  // Focus moves into the dialog when it opens and back to where it was when it closes.
+  useLayoutEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const surface = surfaceRef.current;
+    if (surface !== null) (focusablesIn(surface)[0] ?? surface).focus();
+    return () => {
+      // After the commit, once the page behind is no longer inert and can take focus again.
+      queueMicrotask(() => {
+        if (previous !== null && previous.isConnected) previous.focus();
+      });
+    };
+  }, []);
+
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key !== 'Tab' || surfaceRef.current === null) return;
+    const focusables = focusablesIn(surfaceRef.current);
+    const first = focusables[0];
+    const last = focusables[focusables.length - 1];
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !surfaceRef.current.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !surfaceRef.current.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const titled = entry.label === undefined;
+  return (
+    <div
+      className={styles.layer}
+      inert={!isTop}
+      data-testid="dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.barrierDismissible) entry.close(undefined);
+      }}
+    >
+      <div
+        ref={surfaceRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titled ? scope.titleId : undefined}
+        aria-label={entry.label}
+        aria-describedby={scope.descriptionId}
+        tabIndex={-1}
+        className={styles.surface}
+        onKeyDown={onKeyDown}
+      >
+        <DialogContext.Provider value={scope}>{entry.build(entry.close)}</DialogContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+
+/** Closes the dialog it was given to, completing `showDialog` with the result. */
+export type CloseDialog<T> = (result?: T) => void;
+
+export interface ShowDialogOptions {
+  /** A tap outside the dialog closes it (true by default). */
+  barrierDismissible?: boolean;
+  /** Escape and the system back gesture close it (true by default). */
+  backDismissible?: boolean;
+  /** Accessible name when the dialog's content has no title element using `useDialogIds().titleId`. */
+  label?: string;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly build: (close: CloseDialog<unknown>) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly label: string | undefined;
+  readonly close: CloseDialog<unknown>;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: readonly DialogEntry[] = [];
+const listeners = new Set<Listener>();
+
+const publish = (next: readonly DialogEntry[]): void => {
+  entries = next;
+  for (const listener of listeners) listener();
+};
+
+/** The open dialogs, bottom first. */
+export const openDialogs = (): readonly DialogEntry[] => entries;
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Opens a dialog over the screen; `DialogHost` (mounted once at the root) shows it. The promise
+ * completes when the dialog closes, with the value given to `close`, or undefined when it was dismissed.
+ */
+export function showDialog<T = void>(
+  build: (close: CloseDialog<T>) => ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let open = true;
+    const close: CloseDialog<unknown> = (result) => {
+      if (!open) return;
+      open = false;
+      publish(entries.filter((entry) => entry.id !== id));
+      resolve(result as T | undefined);
+    };
+    const entry: DialogEntry = {
+      id,
+      build: build as (close: CloseDialog<unknown>) => ReactNode,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      label: options.label,
+      close,
+    };
+    publish([...entries, entry]);
+  });
+}
+
+/**
+ * What the system back gesture does while a dialog is open: closes the top dialog when it allows it.
+ * Returns true when a dialog was open (the back gesture is then used up either way).
+ */
+export function dismissTopDialog(): boolean {
+  const top = entries[entries.length - 1];
+  if (top === undefined) return false;
+  if (top.backDismissible) top.close(undefined);
+  return true;
+}
+
+/** Closes every open dialog (tests; leaving the app's root). */
+export function closeAllDialogs(): void {
+  for (const entry of [...entries].reverse()) entry.close(undefined);
+}

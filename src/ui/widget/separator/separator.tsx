@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+/** The fixed spacings of the app, in logical pixels. */
+export const SeparatorSize = {
+  xsmall: 5,
+  small: 10,
+  normal: 20,
+  large: 25,
+} as const;
+export type SeparatorSize = (typeof SeparatorSize)[keyof typeof SeparatorSize];
+
+/** `horizontal`: the separator is a width (between items of a row); `vertical`: a height. */
+export type SeparatorOrientation = 'horizontal' | 'vertical';
+
+export interface SeparatorProps {
+  size: SeparatorSize;
+  orientation: SeparatorOrientation;
+}
+
+/** An empty box of the size's length as width (horizontal) or height (vertical). */
+export function Separator({ size, orientation }: SeparatorProps): ReactNode {
+  const style =
+    orientation === 'horizontal'
+      ? { width: size, height: 0, flex: `0 0 ${size}px` }
+      : { height: size, width: 0, flex: `0 0 ${size}px` };
+  return <div aria-hidden="true" data-separator={orientation} style={{ ...style, flexShrink: 0 }} />;
+}

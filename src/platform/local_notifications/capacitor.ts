@@ -1,0 +1,69 @@
+import { type ActionPerformed, LocalNotifications } from '@capacitor/local-notifications';
+import { getLogger } from '../../core/logger/logger';
+import {
+  type LocalNotification,
+  LocalNotificationService,
+  type LocalNotificationSettings,
+  type NotificationChannel,
+  toNotificationId,
+} from './local_notifications';
+
+/** The Android importance levels the plugin takes; 3 is the default importance. */
+const importanceLevel = { default: 3 } as const;
+
+/** The plugin takes a drawable's name: "@mipmap/ic_launcher" becomes "ic_launcher". */
+const resourceName = (icon: string): string => icon.slice(icon.lastIndexOf('/') + 1);
+
+const payloadOf = ({ notification }: ActionPerformed): string | null => {
+  const payload = (notification.extra as { payload?: unknown } | undefined)?.payload;
+  return typeof payload === 'string' ? payload : null;
+};
+
+/** On the phone: the Capacitor local-notifications plugin; the payload travels in the notification's extra. */
+export class CapacitorLocalNotificationService extends LocalNotificationService {
+  private onTap: ((payload: string | null) => void) | undefined;
+  private smallIcon: string | undefined;
+  private listening = false;
+
+  async initialize(settings: LocalNotificationSettings): Promise<void> {
+    this.onTap = settings.onTap;
+    this.smallIcon = resourceName(settings.defaultIcon);
+    if (this.listening) return;
+    this.listening = true;
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      this.onTap?.(payloadOf(action));
+    });
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    // The plugin has no badge option: Android channels show badges unless told otherwise.
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: importanceLevel[channel.importance],
+      vibration: channel.enableVibration,
+      lights: channel.enableLights,
+      ...(channel.playSound ? {} : { sound: '' }),
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    try {
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: toNotificationId(notification.id),
+            title: notification.title ?? '',
+            body: notification.body ?? '',
+            channelId: notification.details.channelId,
+            smallIcon: this.smallIcon,
+            extra: { payload: notification.payload },
+          },
+        ],
+      });
+    } catch (error) {
+      getLogger().e('Could not show the notification, shown in the app', error);
+      this.showInApp(notification, this.onTap);
+    }
+  }
+}

@@ -28,8 +28,8 @@ export class FlightListCubit extends Cubit<FlightListState> {
   private lastBatchStart = clock.now().getTime();
   private noMoreLaterFlights = false;
   private noMoreEarlierFlights = false;
-  private loadedFlights: readonly FlightInformation[] = [];
-  private subscribedFlightIds: readonly string[] = [];
+  private loadedFlights: readonly FlightInformation[] = Object.freeze([]);
+  private subscribedFlightIds: readonly string[] = Object.freeze([]);
 
   constructor(
     private readonly getAllFlightsUseCase: GetAllFlightsUseCase,
@@ -97,8 +97,8 @@ export class FlightListCubit extends Cubit<FlightListState> {
 
   /** A new search: forgets the loaded flights and marks and starts a first batch without waiting for it. */
   searchFlights(isIncoming: boolean, searchString: string | null, searchStart: Date): void {
-    this.loadedFlights = [];
-    this.subscribedFlightIds = [];
+    this.loadedFlights = Object.freeze([]);
+    this.subscribedFlightIds = Object.freeze([]);
     void this.loadInitialBatch(isIncoming, searchString, searchStart);
   }
 

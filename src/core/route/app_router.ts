@@ -3,6 +3,7 @@ import { AppRouter } from './route_stack';
 export * from './route_args';
 export * from './routes';
 export * from './route_stack';
+export { followDeepLink, routeForDeepLink } from './deep_link_route';
 export { registerRouteScreen, routeScreenFor, type RouteScreen, type RouteScreenProps } from './route_screens';
 
 let instance: AppRouter | undefined;

@@ -1,22 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../../core/box/box_names';
+import { getIt } from '../../../core/di/service_registry';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { resetMatomoTracker } from '../../../core/util/matomo/matomo_tracker';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import { Permissions, type NotificationPermissionStatus } from '../../../platform/permissions/permissions';
 import { resetPreferenceStore } from '../../../platform/preferences/app_preferences';
 import { setUpAnalytics } from '../../widget/analytics_dialog/analytics_test_support';
 import { SettingsCubit } from './settings_cubit';
-import { resetSettingsPermissions, setSettingsPermissions, type SettingsPermissions } from './settings_permissions';
 import { SettingsState } from './settings_state';
 
-class FakePermissions implements SettingsPermissions {
-  opened = 0;
-  constructor(public granted: boolean | Error) {}
-  isNotificationPermissionGranted(): Promise<boolean> {
-    return this.granted instanceof Error ? Promise.reject(this.granted) : Promise.resolve(this.granted);
-  }
-  openAppSettings(): Promise<void> {
-    this.opened += 1;
-    return Promise.resolve();
+class UnreadablePermissions extends FakePermissions {
+  override notificationPermissionStatus(): Promise<NotificationPermissionStatus> {
+    return Promise.reject(new Error('plugin'));
   }
 }
 
@@ -30,38 +26,47 @@ afterEach(() => {
   MatomoHelper.reset();
   resetMatomoTracker();
   resetPreferenceStore();
-  resetSettingsPermissions();
+  getIt.reset();
 });
 
 describe('SettingsCubit', () => {
   it('starts in the initial state', () => {
-    expect(String(new SettingsCubit().state)).toBe('SettingsState.initial()');
+    expect(String(new SettingsCubit(new FakePermissions()).state)).toBe('SettingsState.initial()');
   });
 
   it.each([
-    ['granted, accepted', true, { [PreferenceKeys.isTrackingAccepted]: 'true' }, true, true],
-    ['refused, declined', false, { [PreferenceKeys.isTrackingAccepted]: 'false' }, false, false],
-    ['granted, never answered', true, {}, true, false],
-    ['unreadable permission', new Error('plugin'), { [PreferenceKeys.isTrackingAccepted]: 'true' }, false, true],
-  ])('loads the two switches: %s', async (_case, granted, initial: Record<string, string>, notifications, tracking) => {
-    await setUpAnalytics(initial);
-    setSettingsPermissions(new FakePermissions(granted));
-    const cubit = new SettingsCubit();
-    const states = recorded(cubit);
-    await cubit.getNotificationPermissionSetting();
-    expect(states).toEqual([
-      'SettingsState.loading()',
-      `SettingsState.loaded(hasPermittedNotifications: ${notifications}, hasPermittedTracking: ${tracking})`,
-    ]);
-  });
+    ['granted, accepted', new FakePermissions('granted'), { [PreferenceKeys.isTrackingAccepted]: 'true' }, true, true],
+    ['denied, declined', new FakePermissions('denied'), { [PreferenceKeys.isTrackingAccepted]: 'false' }, false, false],
+    ['not asked yet, never answered', new FakePermissions('prompt'), {}, false, false],
+    ['granted, never answered', new FakePermissions('granted'), {}, true, false],
+    ['no notifications on the platform', new FakePermissions('unavailable'), {}, false, false],
+    [
+      'unreadable permission',
+      new UnreadablePermissions(),
+      { [PreferenceKeys.isTrackingAccepted]: 'true' },
+      false,
+      true,
+    ],
+  ])(
+    'loads the two switches: %s',
+    async (_case, permissions: Permissions, initial: Record<string, string>, notifications, tracking) => {
+      await setUpAnalytics(initial);
+      const cubit = new SettingsCubit(permissions);
+      const states = recorded(cubit);
+      await cubit.getNotificationPermissionSetting();
+      expect(states).toEqual([
+        'SettingsState.loading()',
+        `SettingsState.loaded(hasPermittedNotifications: ${notifications}, hasPermittedTracking: ${tracking})`,
+      ]);
+    },
+  );
 
   it('turning analytics off keeps the answer, opts the tracker out and reloads', async () => {
     const { preferences, tracker } = await setUpAnalytics({
       [PreferenceKeys.shouldShowTracking]: 'false',
       [PreferenceKeys.isTrackingAccepted]: 'true',
     });
-    setSettingsPermissions(new FakePermissions(true));
-    const cubit = new SettingsCubit();
+    const cubit = new SettingsCubit(new FakePermissions('granted'));
     await cubit.getNotificationPermissionSetting();
     await cubit.changeTracking(false);
 
@@ -78,16 +83,27 @@ describe('SettingsCubit', () => {
 
   it('opens the system settings and shows the new status after the reload', async () => {
     await setUpAnalytics();
-    const permissions = new FakePermissions(false);
-    setSettingsPermissions(permissions);
-    const cubit = new SettingsCubit();
+    const permissions = new FakePermissions('denied');
+    const cubit = new SettingsCubit(permissions);
     await cubit.getNotificationPermissionSetting();
 
-    await cubit.openAppSettings();
-    expect(permissions.opened).toBe(1);
+    expect(await cubit.openAppSettings()).toBe(true);
+    expect(permissions.settingsOpened).toBe(1);
     expect(String(cubit.state)).toContain('hasPermittedNotifications: false');
 
-    permissions.granted = true;
+    permissions.status = 'granted';
+    await cubit.getNotificationPermissionSetting();
+    expect(String(cubit.state)).toContain('hasPermittedNotifications: true');
+  });
+
+  it('says so where the platform has no settings page of the app', async () => {
+    expect(await new SettingsCubit(new FakePermissions('denied', 'granted', false)).openAppSettings()).toBe(false);
+  });
+
+  it('takes the registered permission handling when built without arguments', async () => {
+    await setUpAnalytics();
+    getIt.registerSingleton(Permissions, new FakePermissions('granted'));
+    const cubit = new SettingsCubit();
     await cubit.getNotificationPermissionSetting();
     expect(String(cubit.state)).toContain('hasPermittedNotifications: true');
   });

@@ -180,8 +180,8 @@ describe('CustomAlertDialog', () => {
 
   it.each([
     ['neither actions nor a save action', {}, ['OK']],
-    ['a save action', { onSave: () => undefined }, ['Cancel', 'Save']],
-    ['its own action views', { actions: [<Actions key="later" />], onSave: () => undefined }, ['Later']],
+    ['a save action', { onSave: (): void => undefined }, ['Cancel', 'Save']],
+    ['its own action views', { actions: [<Actions key="later" />], onSave: (): void => undefined }, ['Later']],
   ])('with %s shows the buttons %j', async (_case, props, buttons) => {
     renderApp();
     await open(() => showCustomAlertDialog({ title: 'Info', text: 'Text', ...props }));

@@ -1,0 +1,56 @@
+type ScrollListener = () => void;
+
+/**
+ * The scroll position of a list, owned by the hosting screen: reads the offset and the extent, jumps or
+ * scrolls to an offset, and tells listeners about every scroll. The list attaches its scroll element.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<ScrollListener>();
+  private readonly onScroll = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  /** True while a list is attached. */
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** The current scroll offset in pixels (0 without a list). */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /** The largest offset the list can scroll to. */
+  get maxScrollExtent(): number {
+    const element = this.element;
+    return element === null ? 0 : Math.max(0, element.scrollHeight - element.clientHeight);
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element === null) return;
+    this.element.scrollTop = offset;
+  }
+
+  animateTo(offset: number): void {
+    if (this.element === null) return;
+    if (typeof this.element.scrollTo === 'function') this.element.scrollTo({ top: offset, behavior: 'smooth' });
+    else this.element.scrollTop = offset;
+  }
+
+  addListener(listener: ScrollListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: ScrollListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Called by the list for its scroll element (null when it goes away). */
+  attach(element: HTMLElement | null): void {
+    if (this.element === element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+}

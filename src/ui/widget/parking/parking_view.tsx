@@ -1,0 +1,30 @@
+import { useEffect, type ReactNode } from 'react';
+import { matchUnion } from '../../../core/bloc/tagged_union';
+import { useCubit } from '../../../core/bloc/use_cubit';
+import { getIt } from '../../../core/di/service_registry';
+import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
+import { ParkingViewCubit } from './cubit/parking_view_cubit';
+import { useFocusRegained } from './use_screen_focus';
+import { MyParkingSpotView } from './widget/my_parking_spot_view';
+import { RecommendedParkingView } from './widget/recommended_parking_view';
+
+/**
+ * The parking panel of the cockpit and the dashboard: the remembered parking spot, or else the car park
+ * recommended now. It loads when it appears and again whenever its screen regains focus; a failure
+ * leaves it empty.
+ */
+export function ParkingWidget(): ReactNode {
+  const [state, cubit] = useCubit(() => getIt(ParkingViewCubit));
+  useEffect(() => {
+    void cubit.fetchParkingInfo();
+  }, [cubit]);
+  useFocusRegained(() => void cubit.fetchParkingInfo());
+
+  return matchUnion(state, {
+    initial: () => null,
+    loading: () => <LoadingIndicatorView size={40} />,
+    ownParkingSpot: ({ parkingSpot }) => <MyParkingSpotView parkingSpot={parkingSpot} />,
+    recommended: ({ parkingGarageInfo }) => <RecommendedParkingView parkingGarageInfo={parkingGarageInfo} />,
+    error: () => null,
+  });
+}

@@ -8,6 +8,7 @@ import { SessionManager } from '../session_manager/session_manager';
 import { FlightListCubit } from '../../ui/flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../../ui/my_flights/cubit/my_flights_cubit';
 import { SettingsCubit } from '../../ui/settings/cubit/settings_cubit';
+import { AddPushNotificationHistoryUseCase } from '../push_notification_history/usecase/add_push_notification_history_use_case';
 import { AdvertisementRepository } from '../advertisement/repository/advertisement_repository';
 import { AdvertisementRepositoryImpl } from '../advertisement/repository/advertisement_repository_impl';
 import { GetAdvertisementUseCase } from '../advertisement/usecase/get_advertisement_use_case';
@@ -128,6 +129,10 @@ export function init(registry: ServiceRegistry): void {
     () => new UpdateTravelTaskItemUseCase(registry.get(TravelChecklistRepository)),
   );
   registry.registerSingleton(VersionInfoRepository, new VersionInfoRepositoryImpl());
+  registry.registerFactory(
+    AddPushNotificationHistoryUseCase,
+    () => new AddPushNotificationHistoryUseCase(registry.get(PushNotificationHistoryRepository)),
+  );
   registry.registerSingleton(AdvertisementRepository, new AdvertisementRepositoryImpl(registry.get(ApiService)));
   registry.registerFactory(
     ChangeReadStateFromPushNotificationHistoryUseCase,

@@ -2,6 +2,8 @@ import type { HistoryNotification } from '../data/model/history_notification';
 
 /** The received flight notifications on the device, keyed by notification id. */
 export abstract class PushNotificationHistoryRepository {
+  /** Stores the entries under their notification ids, replacing entries with the same ids. Always true. */
+  abstract addPushNotificationHistories(notifications: readonly HistoryNotification[]): Promise<boolean>;
   /** Every entry, in the box's order (ascending notification ids). */
   abstract getAllPushNotificationHistories(): Promise<HistoryNotification[]>;
   /** Removes the entry; an unknown id removes nothing. Always true. */

@@ -11,6 +11,7 @@ import { addLogSink, type LogRecord } from '../../logger/logger';
 import { FlightHistory } from '../../subscription/data/model/flight_history';
 import { NodeFileSystem } from '../../../platform/file_system/node';
 import { HistoryNotification } from '../data/model/history_notification';
+import { AddPushNotificationHistoryUseCase } from '../usecase/add_push_notification_history_use_case';
 import { ChangeReadStateFromPushNotificationHistoryUseCase } from '../usecase/change_read_state_from_push_notification_history_use_case';
 import { DeleteAllPushNotificationHistoryUseCase } from '../usecase/delete_all_push_notification_history_use_case';
 import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../usecase/delete_only_read_push_notification_history_use_case';
@@ -148,6 +149,17 @@ describe('the notification history on box files', () => {
     expect(result.data).toBe(false);
     expect(logs.map((r) => [r.level, r.message])).toContainEqual(['error', 'HistoryNotification: nope is null']);
     expect(await onDisk()).toEqual([['n1', true, false]]);
+  });
+
+  it('adding notifications stores them under their ids and replaces an entry with the same id', async () => {
+    await seed([entry('n1', false)]);
+    const add = new AddPushNotificationHistoryUseCase(new PushNotificationHistoryRepositoryImpl(store));
+    const result = await add.call([entry('n1', true), entry('n2', true)]);
+    expect(result.type).toBe('success');
+    expect(await onDisk()).toEqual([
+      ['n1', true, false],
+      ['n2', true, false],
+    ]);
   });
 
   it('a notification written again by an update becomes new again', async () => {

@@ -17,6 +17,12 @@ export class PushNotificationHistoryRepositoryImpl extends PushNotificationHisto
     super();
   }
 
+  async addPushNotificationHistories(notifications: readonly HistoryNotification[]): Promise<boolean> {
+    const entries = new Map(notifications.map((entry) => [entry.flightHistory.notificationId, entry]));
+    await storage('store notifications', async () => (await this.openBox()).putAll(entries));
+    return true;
+  }
+
   async getAllPushNotificationHistories(): Promise<HistoryNotification[]> {
     return storage('read the notification history', async () => readEntries(await this.openBox()));
   }

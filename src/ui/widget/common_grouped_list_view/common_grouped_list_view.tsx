@@ -93,6 +93,8 @@ export function CommonGroupedListView({
     [stickySectionHeaders, sectionPositions],
   );
 
+  // The virtualizer is read afresh on every render, which this component does anyway.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,

@@ -1,23 +1,27 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const documentsDirectory = new URL('../../../assets/imprint/android/', import.meta.url);
-const read = (name: string): string => readFileSync(new URL(name, documentsDirectory), 'utf8');
+// The documents are read from the file system; the test runs in jsdom for its DOM parser.
+const documentsDirectory = path.resolve(import.meta.dirname, '../../../assets/imprint/android');
+const read = (name: string): string => readFileSync(path.join(documentsDirectory, name), 'utf8');
 
 const documents = [
   ['en_info.html', 'en'],
   ['de_info.html', 'de'],
 ] as const;
 
-const parse = (text: string): Document => new JSDOM(text).window.document;
+const parse = (text: string): Document => new DOMParser().parseFromString(text, 'text/html');
 
 describe.each(documents)('%s', (name, language) => {
   const text = read(name);
   const document = parse(text);
 
   it('is well-formed markup (it parses as XML, so every element is closed)', () => {
-    expect(() => new JSDOM(text, { contentType: 'application/xhtml+xml' })).not.toThrow();
+    const xml = new DOMParser().parseFromString(text, 'application/xhtml+xml');
+    expect(xml.getElementsByTagName('parsererror')[0]?.textContent ?? null).toBeNull();
+    expect(xml.documentElement.localName).toBe('html');
   });
 
   it('declares its language, encoding and a title', () => {

@@ -1,0 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { registerRouteScreen } from '../../core/route/route_screens';
+import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
+import { AdvertisementView } from '../widget/advertisement/advertisement_view';
+import { CustomAnimatedSwitcher, Curves } from '../widget/custom_animated_switcher/custom_animated_switcher';
+import { AppImages } from '../widget/images/app_images';
+import { ParkingWidget } from '../widget/parking/parking_view';
+import { Separator, SeparatorSize } from '../widget/separator/separator';
+import type { CockpitNotices } from './widget/cockpit_notices';
+import { CockpitWidget } from './widget/cockpit_widget';
+import styles from './cockpit_page.module.css';
+
+export interface CockpitPageContentProps {
+  /** The notice dialogs; the app's own by default. */
+  readonly notices?: CockpitNotices;
+}
+
+/**
+ * The cockpit's content, top to bottom: the dial, filling the free height, and below it the parking panel
+ * and the advertisement side by side; the clouds with the tower lie behind the dial.
+ */
+export function CockpitPageContent({ notices }: CockpitPageContentProps): ReactNode {
+  useEffect(() => {
+    MatomoHelper.trackScreen(MatomoScreens.cockpit);
+  });
+  return (
+    <div className={styles.page}>
+      <div className={styles.dial}>
+        <div
+          className={styles.background}
+          style={{ backgroundImage: `url("${AppImages.splashscreenCloudsWithTower}")` }}
+          aria-hidden="true"
+        />
+        <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>
+          <CockpitWidget notices={notices} />
+        </CustomAnimatedSwitcher>
+      </div>
+      <div className={styles.panels}>
+        <div className={styles.panel}>
+          <ParkingWidget />
+        </div>
+        <Separator size={SeparatorSize.xsmall} orientation="horizontal" />
+        <div className={styles.panel}>
+          <AdvertisementView />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The home screen. */
+export function CockpitPage(): ReactNode {
+  return <CockpitPageContent />;
+}
+
+registerRouteScreen('CockpitRoute', CockpitPage);

@@ -1,0 +1,113 @@
+import { L10n } from '../../../../l10n/l10n';
+import { PreferenceKeys } from '../../../core/box/box_names';
+import { Cubit } from '../../../core/bloc/cubit';
+import { getIt } from '../../../core/di/service_registry';
+import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import { InfoBox } from '../../../core/info_box/data/model/info_box';
+import { getLogger } from '../../../core/logger/logger';
+import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
+import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
+import { VersionInfo } from '../../../core/version_info/data/model/version_info';
+import { clock } from '../../../platform/clock/clock';
+import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
+import type { PreferenceStore } from '../../../platform/preferences/preference_store';
+import { CockpitState } from './cockpit_state';
+
+/** What the cockpit's notices need of their caller: the removal of the notice the traveller has dealt with. */
+export interface NoticeOwner {
+  deleteInfoBox(): Promise<void>;
+  deleteVersionInfo(): Promise<void>;
+}
+
+/** A stored JSON text, decoded; an absent or empty text is no value. A damaged text throws. */
+function decodeStored<T>(text: string | null, fromJson: (json: unknown) => T): T | null {
+  if (text === null || text === '') return null;
+  return fromJson(JSON.parse(text) as unknown);
+}
+
+/**
+ * The flight the dial shows: among the flights the backend knows (with a flight id), the first whose
+ * actual time is still ahead, else the last one; null when none has a flight id. The list comes sorted
+ * by scheduled time.
+ */
+export function chooseFlightToShow(
+  flights: readonly DashboardNotification[],
+  now: Date = clock.now(),
+): DashboardNotification | null {
+  const known = flights.filter((flight) => flight.flightId !== null);
+  return (
+    known.find((flight) => flight.flightInfo.actualTime.getTime() > now.getTime()) ?? known[known.length - 1] ?? null
+  );
+}
+
+/**
+ * The cockpit's state: decides which notice comes first when the cockpit is shown (consent, version,
+ * info box) and loads the flight for the dial.
+ */
+export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
+  constructor(
+    private readonly fetchOrUpdateAllFlightsUseCase: FetchOrUpdateAllFlightsUseCase,
+    private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
+    private readonly preferences: () => Promise<PreferenceStore> = getPreferenceStore,
+  ) {
+    super(CockpitState.initial());
+  }
+
+  /**
+   * The start-up checks: the consent question first, then an expired version alone, else the notices
+   * together followed by the flight. A stored notice that is not valid JSON ends the checks with the
+   * state left at loading; the dial's focus load replaces it.
+   */
+  async initial(): Promise<void> {
+    this.emit(CockpitState.loading());
+    try {
+      const store = await this.preferences();
+      const shouldShowTracking = await store.getBool(PreferenceKeys.shouldShowTracking);
+      const versionInfo = decodeStored(await store.getString(PreferenceKeys.versionInfo), VersionInfo.fromJson);
+      if (shouldShowTracking === null) {
+        this.emit(CockpitState.showTrackingDialog());
+        return;
+      }
+      if (versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime()) {
+        this.emit(CockpitState.showVersionDialog({ versionInfo, infoBox: null }));
+        return;
+      }
+      const infoBox = decodeStored(await store.getString(PreferenceKeys.infoBox), InfoBox.fromJson);
+      this.emit(CockpitState.showVersionDialog({ versionInfo, infoBox }));
+    } catch (error) {
+      getLogger().w('The cockpit notices could not be read', error);
+      return;
+    }
+    await this.getLastDashboardNotification();
+  }
+
+  /** Refreshes the followed flights from the backend and publishes the one to show. */
+  async getLastDashboardNotification(): Promise<void> {
+    if (this.state.type !== 'loading') this.emit(CockpitState.loading());
+    const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
+    if (updated.type === 'failure') {
+      this.emitLoadError(updated);
+      return;
+    }
+    const listed = await this.fetchSubscribedFlightsUseCase.call();
+    if (listed.type === 'failure') {
+      this.emitLoadError(listed);
+      return;
+    }
+    const chosen = chooseFlightToShow(listed.data);
+    if (chosen !== null) this.emit(CockpitState.loaded({ dashboardNotification: chosen }));
+  }
+
+  async deleteInfoBox(): Promise<void> {
+    await (await this.preferences()).remove(PreferenceKeys.infoBox);
+  }
+
+  async deleteVersionInfo(): Promise<void> {
+    await (await this.preferences()).remove(PreferenceKeys.versionInfo);
+  }
+
+  private emitLoadError(failure: unknown): void {
+    getLogger().w(`Could not load the flight for the cockpit: ${String(failure)}`);
+    this.emit(CockpitState.error({ errorMessage: getIt(L10n).error_general_error }));
+  }
+}

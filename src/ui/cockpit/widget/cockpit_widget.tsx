@@ -1,0 +1,207 @@
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useL10n } from '../../../../l10n/l10n_scope';
+import { useCubit } from '../../../core/bloc/use_cubit';
+import { getIt } from '../../../core/di/service_registry';
+import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
+import { useAppRouter, useRouteFocus } from '../../../core/route/route_context';
+import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
+import { CockpitCubit } from '../cubit/cockpit_cubit';
+import type { CockpitState } from '../cubit/cockpit_state';
+import { paintAreaForSide, SliceStartAngle, type Bounds, type Point, type Size } from '../painter/dial_geometry';
+import type { DialTarget } from '../painter/dial_hit_test';
+import { EmptyAreaPainter } from '../painter/empty_area_painter';
+import { FlightAreaPainter } from '../painter/flight_area_painter';
+import { flightDisplayLabel } from '../painter/flight_display_text';
+import { panelBounds, type InfoAreaPainter } from '../painter/info_area_painter';
+import { SegmentPainter, sliceBounds } from '../painter/segment_painter';
+import { SegmentShadowPainter } from '../painter/shadow_painter';
+import { applyNoticeRule, type CockpitNotices } from './cockpit_notices';
+import { appCockpitNotices } from './app_cockpit_notices';
+import { EmptyFlightInfoBox } from './empty_flight_info_box_widget';
+import styles from './cockpit_widget.module.css';
+import { useElementSize } from './use_element_size';
+
+/** The followed flights are reloaded this often while the dial has focus. */
+export const COCKPIT_REFRESH_INTERVAL_MS = 60_000;
+
+export interface CockpitWidgetProps {
+  /** The notice dialogs; the app's own by default. */
+  readonly notices?: CockpitNotices;
+}
+
+interface Slice {
+  readonly target: Exclude<DialTarget, 'panel'>;
+  readonly painter: SegmentPainter;
+}
+
+const boundsStyle = (bounds: Bounds): CSSProperties => ({
+  left: bounds.left,
+  top: bounds.top,
+  width: bounds.width,
+  height: bounds.height,
+});
+
+/**
+ * The dial of the cockpit: three slices to add an arrival, add a departure or scan a boarding pass, and
+ * a panel that shows the next followed flight or invites to add one. It is painted as one SVG, which
+ * stays sharp at every pixel ratio; a tap is given to the topmost painter whose hit test accepts it.
+ * Invisible buttons over the parts carry their labels for screen readers, in the order panel,
+ * arrival, departure, scan.
+ */
+export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProps): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const focused = useRouteFocus();
+  const [state, cubit] = useCubit(() => getIt(CockpitCubit));
+  const [helpOpen, setHelpOpen] = useState(false);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useDialArea(areaRef);
+  const ids = useId();
+
+  const noticesRef = useRef(notices);
+  noticesRef.current = notices;
+  useEffect(() => {
+    const stop = cubit.listen((next) => reactToState(next, noticesRef.current, cubit));
+    void cubit.initial();
+    return stop;
+  }, [cubit]);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    void cubit.getLastDashboardNotification();
+    const timer = setInterval(() => void cubit.getLastDashboardNotification(), COCKPIT_REFRESH_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [focused, cubit]);
+
+  const slices = useMemo<readonly Slice[]>(
+    () => [
+      { target: 'arrival', painter: new SegmentPainter(SliceStartAngle.arrival, TarnholmIcon.add_arrival, true) },
+      { target: 'departure', painter: new SegmentPainter(SliceStartAngle.departure, TarnholmIcon.add_departure, true) },
+      { target: 'scan', painter: new SegmentPainter(SliceStartAngle.scan, TarnholmIcon.scan_boarding_pass, false) },
+    ],
+    [],
+  );
+  const shadow = useMemo(() => new SegmentShadowPainter(`${ids}-shadow`), [ids]);
+  const loaded = state.type === 'loaded' ? state.dashboardNotification : null;
+  const panel: InfoAreaPainter = useMemo(
+    () =>
+      loaded === null
+        ? new EmptyAreaPainter(`${ids}-panel`, l10n.cockpit_no_subscript_flight_message)
+        : new FlightAreaPainter(`${ids}-panel`, loaded, { myNextFlight: l10n.cockpit_my_next_flight }),
+    [loaded, l10n, ids],
+  );
+
+  const open = useCallback(
+    (target: DialTarget): void => {
+      switch (target) {
+        case 'arrival':
+          void router.push(new FlightListRoute({ isIncoming: true }));
+          return;
+        case 'departure':
+          void router.push(new FlightListRoute({ isIncoming: false }));
+          return;
+        case 'scan':
+          void router.push(new ScanBoardCardRoute());
+          return;
+        case 'panel':
+          if (loaded === null) setHelpOpen(true);
+          else router.replaceAll(new DashboardRoute());
+      }
+    },
+    [router, loaded],
+  );
+
+  const onTap = (event: MouseEvent<SVGSVGElement>): void => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    const point: Point = { x: event.clientX - rect.left, y: event.clientY - rect.top };
+    // Top of the stack first: panel, scan, departure, arrival; the shadow below takes the rest and does nothing.
+    if (panel.hitTest(point)) return open('panel');
+    for (const slice of [...slices].reverse()) {
+      if (slice.painter.hitTest(point)) return open(slice.target);
+    }
+  };
+
+  const { side, paint } = area;
+  const painted = paint.width > 0;
+  const sliceButton = (target: Slice['target'], label: string): ReactNode => {
+    const slice = slices.find((candidate) => candidate.target === target)!;
+    return (
+      <button
+        type="button"
+        className={styles.part}
+        style={painted ? boundsStyle(sliceBounds(paint, slice.painter.startAngle)) : undefined}
+        aria-label={label}
+        onClick={() => open(target)}
+      />
+    );
+  };
+
+  return (
+    <div ref={areaRef} className={styles.area}>
+      <div className={styles.square} style={{ width: side, height: side }}>
+        <div className={styles.content}>
+          {painted && (
+            <svg
+              className={styles.painting}
+              viewBox={`0 0 ${paint.width} ${paint.height}`}
+              width={paint.width}
+              height={paint.height}
+              aria-hidden="true"
+              onClick={onTap}
+            >
+              {shadow.paint(paint)}
+              {slices.map((slice) => (
+                <g key={slice.target}>{slice.painter.paint(paint)}</g>
+              ))}
+              {panel.paint(paint)}
+            </svg>
+          )}
+          {loaded === null ? (
+            <EmptyFlightInfoBox
+              bounds={painted ? panelBounds(paint) : null}
+              helpOpen={helpOpen}
+              onOpenHelp={() => setHelpOpen(true)}
+              onCloseHelp={() => setHelpOpen(false)}
+            />
+          ) : (
+            <button
+              type="button"
+              className={styles.part}
+              style={painted ? boundsStyle(panelBounds(paint)) : undefined}
+              aria-label={flightDisplayLabel(l10n.cockpit_my_next_flight, loaded)}
+              onClick={() => open('panel')}
+            />
+          )}
+          {sliceButton('arrival', l10n.help_overlay_add_arrival_flight)}
+          {sliceButton('departure', l10n.help_overlay_add_departure_flight)}
+          {sliceButton('scan', l10n.help_overlay_scan_board_card)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The side of the dial's square (the free width or height, whichever is smaller) and its paint area. */
+function useDialArea(ref: RefObject<HTMLDivElement | null>): { side: number; paint: Size } {
+  const { width, height } = useElementSize(ref);
+  // Without a height constraint (a parent that sizes to content) the width decides.
+  const side = Math.max(0, height > 0 ? Math.min(width, height) : width);
+  return { side, paint: paintAreaForSide(side) };
+}
+
+/** The dial's reaction to a state: the consent question, or the notices of the version check. */
+function reactToState(state: CockpitState, notices: CockpitNotices, cubit: CockpitCubit): void {
+  if (state.type === 'showTrackingDialog') notices.showAnalyticsDialog();
+  else if (state.type === 'showVersionDialog') applyNoticeRule(state.versionInfo, state.infoBox, notices, cubit);
+}

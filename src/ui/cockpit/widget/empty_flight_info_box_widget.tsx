@@ -1,0 +1,37 @@
+import { useCallback, type ReactNode } from 'react';
+import { useL10n } from '../../../../l10n/l10n_scope';
+import { useAppRouter } from '../../../core/route/route_context';
+import { InfoOverlayDialog } from '../../widget/info_overlay/info_overlay_dialog';
+import type { Bounds } from '../painter/dial_geometry';
+import styles from './cockpit_widget.module.css';
+
+export interface EmptyFlightInfoBoxProps {
+  /** Where the panel lies in the dial's paint area; null before the dial has a size. */
+  readonly bounds: Bounds | null;
+  readonly helpOpen: boolean;
+  readonly onOpenHelp: () => void;
+  readonly onCloseHelp: () => void;
+}
+
+/**
+ * The empty display's button, labelled with the invitation to add a flight, and the help overlay it
+ * opens. The back action closes an open overlay before it leaves the screen.
+ */
+export function EmptyFlightInfoBox({ bounds, helpOpen, onOpenHelp, onCloseHelp }: EmptyFlightInfoBoxProps): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const addBackHandler = useCallback((handler: () => boolean) => router.addBackHandler(handler), [router]);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.part}
+        style={bounds === null ? undefined : { ...bounds }}
+        aria-label={l10n.cockpit_no_subscript_flight_message}
+        aria-haspopup="dialog"
+        onClick={onOpenHelp}
+      />
+      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} addBackHandler={addBackHandler} />}
+    </>
+  );
+}

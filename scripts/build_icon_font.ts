@@ -3,9 +3,9 @@
  * row of the icon table, at the row's code point. Run directly (`tsx scripts/build_icon_font.ts [out]`)
  * it writes the TrueType file; the Vite plugin calls `buildIconFont` on every build and dev start.
  */
-import { createReadStream } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
@@ -32,8 +32,25 @@ export interface IconFontBuild {
   readonly ttf: Uint8Array;
 }
 
+/** Reads the SVG source of every glyph; a missing or unreadable file fails the build by its name. */
+async function readSources(glyphs: readonly IconGlyph[], sourceDirectory: string): Promise<string[]> {
+  return Promise.all(
+    glyphs.map(async (glyph) => {
+      const file = join(sourceDirectory, iconSourceFileName(glyph));
+      try {
+        return await readFile(file, 'utf8');
+      } catch (error) {
+        throw new Error(`Icon source ${file}: ${error instanceof Error ? error.message : String(error)}`, {
+          cause: error,
+        });
+      }
+    }),
+  );
+}
+
 /** Turns the SVG icons into an SVG font, in table order. */
-function buildSvgFont(glyphs: readonly IconGlyph[], sourceDirectory: string): Promise<string> {
+async function buildSvgFont(glyphs: readonly IconGlyph[], sourceDirectory: string): Promise<string> {
+  const sources = await readSources(glyphs, sourceDirectory);
   return new Promise((resolvePromise, reject) => {
     const fontStream = new SVGIcons2SVGFontStream({
       fontName: iconFontFamily,
@@ -49,14 +66,12 @@ function buildSvgFont(glyphs: readonly IconGlyph[], sourceDirectory: string): Pr
     fontStream.on('data', (chunk: Buffer | string) => (svgFont += chunk.toString()));
     fontStream.on('end', () => resolvePromise(svgFont));
     fontStream.on('error', reject);
-    for (const glyph of glyphs) {
-      const file = join(sourceDirectory, iconSourceFileName(glyph));
-      const source = Object.assign(createReadStream(file), {
+    glyphs.forEach((glyph, position) => {
+      const source = Object.assign(Readable.from([sources[position] ?? '']), {
         metadata: { name: glyph.name, unicode: [String.fromCodePoint(glyph.codePoint)] },
       });
-      source.on('error', (error) => fontStream.destroy(new Error(`Icon source ${file}: ${error.message}`)));
       fontStream.write(source);
-    }
+    });
     fontStream.end();
   });
 }

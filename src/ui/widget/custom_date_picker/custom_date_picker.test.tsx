@@ -58,6 +58,7 @@ describe('CustomDatePicker', () => {
     const { value, onChanged } = renderField(new Date(2026, 2, 20, 17, 45));
     const dialog = await openDialog();
     expect(within(dialog).getByRole('button', { pressed: true }).textContent).toBe('20');
+    expect(document.activeElement).toBe(dayButton(new Date(2026, 2, 20)));
     fireEvent.click(dayButton(new Date(2026, 2, 29)));
     expect(onChanged).not.toHaveBeenCalled();
     await press('OK');

@@ -150,6 +150,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, currentDate }: Dat
                       aria-current={isSameDay(day, today) ? 'date' : undefined}
                       disabled={!isDayWithin(day, firstDate, lastDate)}
                       tabIndex={isSameDay(day, tabbableDay) ? 0 : -1}
+                      data-autofocus={isSameDay(day, tabbableDay) ? '' : undefined}
                       onClick={() => {
                         setSelected(day);
                         setFocusedDay(day);

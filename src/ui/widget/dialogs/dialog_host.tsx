@@ -74,11 +74,12 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
     [entry.close, baseId],
   );
 
-  // Focus moves into the dialog when it opens and back to where it was when it closes.
+  // Focus moves into the dialog when it opens (to an element marked data-autofocus, else the first one) and back to where it was when it closes.
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const surface = surfaceRef.current;
-    if (surface !== null) (focusablesIn(surface)[0] ?? surface).focus();
+    if (surface !== null)
+      (surface.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(surface)[0] ?? surface).focus();
     return () => {
       // After the commit, once the page behind is no longer inert and can take focus again.
       queueMicrotask(() => {

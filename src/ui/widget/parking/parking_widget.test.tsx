@@ -8,7 +8,7 @@ import { addLogSink, type LogRecord } from '../../../core/logger/logger';
 import { ParkingGarageInfo } from '../../../core/parking/data/model/parking_garage_info';
 import { ParkingHouseType } from '../../../core/parking/data/model/parking_house_type';
 import { ParkingSpot } from '../../../core/parking/data/model/parking_spot';
-import { AppRouter, MyParkingSpotRoute, ParkingFacilitiesRoute, WebsiteRoute } from '../../../core/route/app_router';
+import { AppRouter, MyParkingSpotRoute, ParkingFacilitiesRoute } from '../../../core/route/app_router';
 import { RouteEntryContext, RouterScopeContext } from '../../../core/route/route_context';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
 import { resetClock, ManualClock, useClock } from '../../../platform/clock/clock';

@@ -260,8 +260,9 @@ describe('compaction', () => {
         Object.assign(fs, { operations: 0, failAt });
         const last = box.put('k0', 1000).catch(() => 'failed');
         const settled = await last;
-        await new Promise((r) => setTimeout(r, 5));
-        await rm(join(env.dir, `${name}.lock`)); // the lock of the process that died
+        // Wait until the dying box has run (or crashed) its queued compaction, then take over its lock.
+        await box.close().catch(() => undefined);
+        await rm(join(env.dir, `${name}.lock`), { force: true });
         const again = await env.reopen().openBox<number>(name);
         expect(again.length).toBe(10);
         for (let k = 1; k < 10; k++) expect(again.get(`k${k}`)).toBe(60 + k);

@@ -24,6 +24,7 @@ import { FetchOrUpdateAllFlightsUseCase } from '../flight_list/usecase/update_al
 import { InfoBoxRepository } from '../info_box/repository/info_box_repository';
 import { InfoBoxRepositoryImpl } from '../info_box/repository/info_box_repository_impl';
 import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
+import { NotificationService } from '../notifications/notification_service';
 import { ParkingRepository } from '../parking/repository/parking_repository';
 import { ParkingRepositoryImpl } from '../parking/repository/parking_repository_impl';
 import { DeleteParkingSpotUseCase } from '../parking/usecase/delete_parking_spot_use_case';
@@ -108,6 +109,7 @@ export function init(registry: ServiceRegistry): void {
   );
   registry.registerSingleton(IconDataCache, new IconDataCache());
   registry.registerSingleton(InfoBoxRepository, new InfoBoxRepositoryImpl(registry.get(ApiService)));
+  registry.registerSingleton(NotificationService, new NotificationService());
   registry.registerSingleton(ParkingRepository, new ParkingRepositoryImpl());
   registry.registerSingleton(PushNotificationHistoryRepository, new PushNotificationHistoryRepositoryImpl());
   registry.registerFactory(

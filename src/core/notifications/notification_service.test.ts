@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeLocalNotificationService } from '../../platform/local_notifications/fake';
+import { defaultChannelId } from '../../platform/local_notifications/local_notifications';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { FakePushMessaging, remoteMessage } from '../../platform/push_messaging/fake';
+import type { RemoteMessage } from '../../platform/push_messaging/push_messaging';
+import { PreferenceKeys } from '../box/box_names';
+import { addLogSink, type LogRecord } from '../logger/logger';
+import { AppRouter } from '../route/route_stack';
+import { decodeNotificationPayload } from './notification_payload';
+import { _firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
+
+const flushed = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Fixture {
+  push: FakePushMessaging;
+  local: FakeLocalNotificationService;
+  preferences: MemoryPreferenceStore;
+  router: AppRouter;
+  service: NotificationService;
+  connected: boolean;
+  storedFlights: boolean | 'fails';
+}
+
+let fixture: Fixture;
+let logs: LogRecord[];
+let removeSink: () => void;
+
+function makeFixture(): Fixture {
+  const made = {
+    push: new FakePushMessaging('secret-device-token-123'),
+    local: new FakeLocalNotificationService(),
+    preferences: new MemoryPreferenceStore({ [PreferenceKeys.flightNumber]: 'OLD1' }),
+    router: new AppRouter(),
+    connected: true,
+    storedFlights: true,
+  } as Omit<Fixture, 'service'> & { service?: NotificationService };
+  made.service = new NotificationService({
+    pushMessaging: () => made.push,
+    localNotifications: () => made.local,
+    hasConnection: async () => made.connected,
+    preferences: async () => made.preferences,
+    hasStoredFlights: async () => {
+      if (made.storedFlights === 'fails') throw new Error('box unreadable');
+      return made.storedFlights;
+    },
+    router: () => made.router,
+    permissionAnswerWaitMs: 50,
+  });
+  return made as Fixture;
+}
+
+const routeNames = (): string[] => fixture.router.stack.map((entry) => entry.route.routeName);
+const storedFlightNumber = (): string | undefined => fixture.preferences.entries.get(PreferenceKeys.flightNumber);
+const errorLines = (): string[] => logs.filter((record) => record.level === 'error').map((record) => record.message);
+
+const gatePush = (fields: Partial<RemoteMessage> = {}): RemoteMessage =>
+  remoteMessage({
+    messageId: 'm-1',
+    data: { notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY123' },
+    notification: { title: 'Gate change', body: 'XY123 now departs from C9', android: { channelId: defaultChannelId } },
+    ...fields,
+  });
+
+beforeEach(() => {
+  logs = [];
+  removeSink = addLogSink((record) => logs.push(record));
+  fixture = makeFixture();
+});
+
+afterEach(() => removeSink());
+
+describe('initializeNotificationService', () => {
+  it('prepares the push service in order and sets up the one channel', async () => {
+    await fixture.service.initializeNotificationService();
+    expect(fixture.push.calls).toEqual([
+      'initializeApp',
+      'getToken',
+      'onBackgroundMessage',
+      'onMessageOpenedApp',
+      'setForegroundNotificationPresentationOptions',
+      'requestPermission',
+      'onMessage',
+    ]);
+    expect(fixture.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
+    expect(fixture.push.permissionRequests[0]).toMatchObject({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+    });
+    expect(fixture.local.settings?.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(fixture.local.channels.map((channel) => [channel.id, channel.name])).toEqual([
+      [defaultChannelId, 'TarnholmAirport'],
+    ]);
+  });
+
+  it('asks for no token without a connection, and never logs the token', async () => {
+    fixture.connected = false;
+    await fixture.service.initializeNotificationService();
+    expect(fixture.push.calls).not.toContain('getToken');
+    expect(fixture.push.calls).toContain('onMessage');
+
+    const online = makeFixture();
+    await online.service.initializeNotificationService();
+    expect(logs.map((record) => `${record.message} ${String(record.error ?? '')}`).join('\n')).not.toContain(
+      'secret-device-token-123',
+    );
+    expect(logs.some((record) => record.message.startsWith('FCM Token: '))).toBe(true);
+  });
+
+  it.each([
+    ['a failing token request', (push: FakePushMessaging) => (push.tokenError = new Error('offline'))],
+    [
+      'a permission request that is never answered',
+      (push: FakePushMessaging) => (push.requestPermission = () => new Promise(() => undefined)),
+    ],
+    ['a refused permission', (push: FakePushMessaging) => (push.authorizationStatus = 'denied')],
+  ])('still listens for foreground pushes after %s', async (_case, spoil) => {
+    spoil(fixture.push);
+    await fixture.service.initializeNotificationService();
+    expect(fixture.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  });
+});
+
+describe('foreground pushes', () => {
+  beforeEach(() => fixture.service.initializeNotificationService());
+
+  it('shows a push with an Android part as a local notification whose payload gives back the data', async () => {
+    await fixture.push.receive(gatePush());
+    await flushed();
+    const [shown] = fixture.local.shown;
+    expect(shown).toMatchObject({ title: 'Gate change', body: 'XY123 now departs from C9' });
+    expect(shown?.details.channelId).toBe(defaultChannelId);
+    expect(decodeNotificationPayload(shown!.payload!)).toEqual(gatePush().data);
+    expect(routeNames()).toEqual(['CockpitRoute']);
+  });
+
+  it.each([
+    ['without a notification part', gatePush({ notification: null })],
+    ['without its Android part', gatePush({ notification: { title: 'T', body: 'B', android: null } })],
+  ])('shows nothing for a push %s', async (_case, message) => {
+    await fixture.push.receive(message);
+    await flushed();
+    expect(fixture.local.shown).toEqual([]);
+  });
+
+  it('gives every shown notification its own identifier, even for equal messages', async () => {
+    for (const messageId of ['a', 'b', 'a', null, null]) await fixture.push.receive(gatePush({ messageId }));
+    await flushed();
+    const ids = fixture.local.shown.map((shown) => shown.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => Number.isInteger(id) && id === (id | 0))).toBe(true);
+  });
+
+  it('turns the tap on the shown notification into the dashboard with the flight number kept', async () => {
+    await fixture.push.receive(gatePush());
+    await flushed();
+    fixture.local.tap();
+    await flushed();
+    expect(storedFlightNumber()).toBe('XY123');
+    expect(routeNames()).toEqual(['CockpitRoute', 'DashboardRoute']);
+  });
+
+  it.each([null, 'not json', '[1,2]', '"text"'])('ignores a tapped payload %j', async (payload) => {
+    fixture.local.settings?.onTap(payload);
+    await flushed();
+    expect(routeNames()).toEqual(['CockpitRoute']);
+    expect(storedFlightNumber()).toBe('OLD1');
+  });
+});
+
+describe('the dispatch of a tapped push', () => {
+  beforeEach(() => fixture.service.initializeNotificationService());
+
+  const tap = async (data: Record<string, string>, storedFlights: Fixture['storedFlights'] = true) => {
+    fixture.storedFlights = storedFlights;
+    fixture.push.tap(remoteMessage({ data }));
+    await flushed();
+  };
+
+  it.each([
+    {
+      case: 'a flight update while a flight is followed',
+      data: { notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY123' },
+      storedFlights: true as const,
+      stack: ['CockpitRoute', 'DashboardRoute'],
+      flightNumber: 'XY123',
+    },
+    {
+      case: 'a flight update with no followed flight',
+      data: { notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY123' },
+      storedFlights: false as const,
+      stack: ['CockpitRoute'],
+      flightNumber: 'OLD1',
+    },
+    {
+      case: 'a flight update when the followed flights cannot be read',
+      data: { notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY123' },
+      storedFlights: 'fails' as const,
+      stack: ['CockpitRoute'],
+      flightNumber: 'OLD1',
+    },
+    {
+      case: 'a flight update without a flight number',
+      data: { notificationType: 'NEW_NOTIFICATION' },
+      storedFlights: true as const,
+      stack: ['CockpitRoute'],
+      flightNumber: 'OLD1',
+    },
+    {
+      case: 'a new notice',
+      data: { notificationType: 'NEW_INFOBOX' },
+      storedFlights: true as const,
+      stack: ['CockpitRoute'],
+      flightNumber: 'OLD1',
+    },
+  ])('$case', async ({ data, storedFlights, stack, flightNumber }) => {
+    await tap(data, storedFlights);
+    expect(routeNames()).toEqual(stack);
+    expect(storedFlightNumber()).toBe(flightNumber);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('reuses the dashboard on the stack, and goes back to the cockpit when no flight is followed', async () => {
+    await tap({ notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY1' }, true);
+    await tap({ notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY2' }, true);
+    expect(routeNames()).toEqual(['CockpitRoute', 'DashboardRoute']);
+    expect(storedFlightNumber()).toBe('XY2');
+    await tap({ notificationType: 'NEW_NOTIFICATION', flightNumber: 'XY3' }, false);
+    expect(routeNames()).toEqual(['CockpitRoute']);
+  });
+
+  it.each([
+    [{ notificationType: 'FOO' }, 'Received unknown message type: FOO'],
+    [{}, 'Received unknown message type: null'],
+  ])('logs an unknown type %j and stays where it is', async (data, line) => {
+    await tap(data);
+    expect(errorLines()).toEqual([line]);
+    expect(routeNames()).toEqual(['CockpitRoute']);
+  });
+});
+
+describe('checkStartupMessage', () => {
+  it('handles the push that launched the app, and nothing when there was none', async () => {
+    await fixture.service.initializeNotificationService();
+    await fixture.service.checkStartupMessage();
+    expect(routeNames()).toEqual(['CockpitRoute']);
+
+    fixture.push.initialMessage = gatePush();
+    await fixture.service.checkStartupMessage();
+    expect(routeNames()).toEqual(['CockpitRoute', 'DashboardRoute']);
+    expect(storedFlightNumber()).toBe('XY123');
+  });
+});
+
+it('the background handler only logs the data', async () => {
+  await _firebaseMessagingBackgroundHandler(gatePush());
+  expect(logs.map((record) => [record.level, record.message])).toEqual([
+    [
+      'debug',
+      '_firebaseMessagingBackgroundHandler message: {"notificationType":"NEW_NOTIFICATION","flightNumber":"XY123"}',
+    ],
+  ]);
+});

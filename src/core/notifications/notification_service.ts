@@ -1,0 +1,228 @@
+import {
+  defaultNotificationChannel,
+  defaultNotificationDetails,
+  defaultNotificationIcon,
+  LocalNotificationService,
+  toNotificationId,
+  type NotificationDetails,
+} from '../../platform/local_notifications/local_notifications';
+import { getPreferenceStore } from '../../platform/preferences/app_preferences';
+import type { PreferenceStore } from '../../platform/preferences/preference_store';
+import {
+  PushMessagingKey,
+  type PermissionOptions,
+  type PushMessaging,
+  type RemoteMessage,
+} from '../../platform/push_messaging/push_messaging';
+import { PreferenceKeys } from '../box/box_names';
+import { getIt } from '../di/service_registry';
+import { getLogger } from '../logger/logger';
+import { getAppRouter } from '../route/app_router';
+import { CockpitRoute, DashboardRoute } from '../route/routes';
+import type { AppRouter } from '../route/route_stack';
+import { HasStoredFlightsUseCase } from '../subscription/usecase/has_stored_flights_use_case';
+import { checkNetwork } from '../util/check_network';
+import { decodeNotificationPayload, encodeNotificationPayload, hashText, type PushData } from './notification_payload';
+
+/** The values of the "notificationType" data key the app acts on. */
+export const NotificationTypes = {
+  newNotification: 'NEW_NOTIFICATION',
+  newInfoBox: 'NEW_INFOBOX',
+} as const;
+
+export const notificationPermissionOptions: PermissionOptions = Object.freeze({
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+});
+
+/**
+ * How long the start-up waits for the answer to the permission request. A browser may show its
+ * prompt quietly, or not at all, and keep the request open until the user acts; the start-up must
+ * not wait for that. The answer is still logged when it comes.
+ */
+export const PERMISSION_ANSWER_WAIT_MS = 10_000;
+
+const logger = getLogger();
+
+/** Where the service reaches its collaborators; each defaults to the app's own. */
+export interface NotificationServiceDependencies {
+  readonly pushMessaging?: () => PushMessaging;
+  readonly localNotifications?: () => LocalNotificationService;
+  readonly hasConnection?: () => Promise<boolean>;
+  readonly preferences?: () => Promise<PreferenceStore>;
+  readonly hasStoredFlights?: () => Promise<boolean>;
+  readonly router?: () => AppRouter;
+  readonly permissionAnswerWaitMs?: number;
+}
+
+/**
+ * Handler of pushes received while the app is not in the foreground. It may run without the app's
+ * registry or screens, so it only logs; the system shows the push's own notification.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  logger.d(`_firebaseMessagingBackgroundHandler message: ${JSON.stringify(message.data)}`);
+}
+
+/**
+ * Connects the app to push delivery and to the phone's local notifications: prepares both at
+ * start-up, shows a push received in the foreground as a local notification, turns a tap on a
+ * notification into navigation, and answers the push whose tap launched the app.
+ */
+export class NotificationService {
+  private readonly pushMessaging: () => PushMessaging;
+  private readonly localNotificationService: () => LocalNotificationService;
+  private readonly hasConnection: () => Promise<boolean>;
+  private readonly preferences: () => Promise<PreferenceStore>;
+  private readonly hasStoredFlights: () => Promise<boolean>;
+  private readonly router: () => AppRouter;
+  private readonly permissionAnswerWaitMs: number;
+
+  /** Set by the local notification set-up, before the first foreground push is handled. */
+  private notificationDetails: NotificationDetails | null = null;
+  private localNotifications: LocalNotificationService | null = null;
+  private readonly usedNotificationIds = new Set<number>();
+
+  constructor(dependencies: NotificationServiceDependencies = {}) {
+    this.pushMessaging = dependencies.pushMessaging ?? (() => getIt(PushMessagingKey));
+    this.localNotificationService = dependencies.localNotifications ?? (() => getIt(LocalNotificationService));
+    this.hasConnection = dependencies.hasConnection ?? checkNetwork;
+    this.preferences = dependencies.preferences ?? getPreferenceStore;
+    this.hasStoredFlights = dependencies.hasStoredFlights ?? (() => getIt(HasStoredFlightsUseCase).call());
+    this.router = dependencies.router ?? getAppRouter;
+    this.permissionAnswerWaitMs = dependencies.permissionAnswerWaitMs ?? PERMISSION_ANSWER_WAIT_MS;
+  }
+
+  /** The start-up preparation: push service, token, listeners, local notifications, permission. */
+  async initializeNotificationService(): Promise<void> {
+    const push = this.pushMessaging();
+    await push.initializeApp();
+    await this.logPushToken(push);
+    push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    push.onMessageOpenedApp((message) => this.dispatch(message.data));
+    await this._setupLocalNotificationSettings();
+    await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    await this.requestPermission(push);
+    push.onMessage((message) => {
+      void this.showForegroundMessage(message);
+    });
+  }
+
+  /** Handles the push whose notification was tapped to launch the app, if there is one. */
+  async checkStartupMessage(): Promise<void> {
+    const message = await this.pushMessaging().getInitialMessage();
+    if (message !== null) await this._handlePushNotificationData(message.data);
+  }
+
+  /** The channel, the details and the tap handler of the local notifications. */
+  private async _setupLocalNotificationSettings(): Promise<void> {
+    this.notificationDetails = defaultNotificationDetails;
+    const service = this.localNotificationService();
+    await service.initialize({
+      defaultIcon: defaultNotificationIcon,
+      onTap: (payload) => this.onLocalNotificationTap(payload),
+    });
+    this.localNotifications = service;
+    await service.createChannel(defaultNotificationChannel);
+  }
+
+  /** The dispatch of a tapped push by its "notificationType". */
+  private async _handlePushNotificationData(data: PushData): Promise<void> {
+    const type = data['notificationType'];
+    if (type === NotificationTypes.newNotification) {
+      const flightNumber = data['flightNumber'];
+      const preferences = await this.preferences();
+      const hasFlights = await this.hasStoredFlights().catch(() => false);
+      if (!hasFlights) {
+        this.router().navigate(new CockpitRoute());
+        return;
+      }
+      if (typeof flightNumber !== 'string') return;
+      preferences
+        .setString(PreferenceKeys.flightNumber, flightNumber)
+        .catch((error: unknown) => logger.e('Could not store the flight number of the tapped push', error));
+      this.router().navigate(new DashboardRoute());
+      return;
+    }
+    if (type === NotificationTypes.newInfoBox) return;
+    logger.e(`Received unknown message type: ${type === undefined ? 'null' : String(type)}`);
+  }
+
+  private dispatch(data: PushData): void {
+    this._handlePushNotificationData(data).catch((error: unknown) =>
+      logger.e('A tapped notification could not be handled', error),
+    );
+  }
+
+  private onLocalNotificationTap(payload: string | null): void {
+    if (payload === null) return;
+    const data = decodeNotificationPayload(payload);
+    if (data === null) {
+      logger.w('A tapped notification carried a payload that is not a JSON object; it is ignored.');
+      return;
+    }
+    this.dispatch(data);
+  }
+
+  private async showForegroundMessage(message: RemoteMessage): Promise<void> {
+    const notification = message.notification;
+    if (notification === null || notification.android === null) return;
+    const service = this.localNotifications;
+    const details = this.notificationDetails;
+    if (service === null || details === null) {
+      logger.e('A push arrived before the local notifications were set up; it is not shown.');
+      return;
+    }
+    try {
+      await service.show({
+        id: this.notificationIdFor(message),
+        title: notification.title,
+        body: notification.body,
+        details,
+        payload: encodeNotificationPayload(message.data),
+      });
+    } catch (error) {
+      logger.e('The push could not be shown as a notification', error);
+    }
+  }
+
+  /** An identifier derived from the message, different for every notification of this run. */
+  private notificationIdFor(message: RemoteMessage): number {
+    const seed = message.messageId ?? `${message.sentTime?.getTime() ?? ''}|${message.notification?.title ?? ''}`;
+    let id = toNotificationId(hashText(seed));
+    while (this.usedNotificationIds.has(id)) id = toNotificationId(id + 1);
+    this.usedNotificationIds.add(id);
+    return id;
+  }
+
+  /** The push token is the device's secret: the log says whether there is one, never what it is. */
+  private async logPushToken(push: PushMessaging): Promise<void> {
+    try {
+      if (!(await this.hasConnection())) return;
+      const token = await push.getToken();
+      logger.d(`FCM Token: ${token === null ? 'none' : 'received'}`);
+    } catch (error) {
+      logger.w('The push token could not be obtained', error);
+    }
+  }
+
+  private async requestPermission(push: PushMessaging): Promise<void> {
+    const answer = push.requestPermission(notificationPermissionOptions).then(
+      (settings) => {
+        if (settings.authorizationStatus === 'authorized') logger.d('User granted notification permission');
+        else logger.d(`User declined or has not accepted notification permission: ${settings.authorizationStatus}`);
+      },
+      (error: unknown) => logger.w('The notification permission could not be requested', error),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.permissionAnswerWaitMs);
+    });
+    await Promise.race([answer, bound]);
+    clearTimeout(timer);
+  }
+}

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -70,7 +71,9 @@ export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProp
   const ids = useId();
 
   const noticesRef = useRef(notices);
-  noticesRef.current = notices;
+  useLayoutEffect(() => {
+    noticesRef.current = notices;
+  });
   useEffect(() => {
     const stop = cubit.listen((next) => reactToState(next, noticesRef.current, cubit));
     void cubit.initial();

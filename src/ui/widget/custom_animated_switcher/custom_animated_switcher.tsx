@@ -1,4 +1,12 @@
-import { isValidElement, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /** How long a switch takes. */
 export const SWITCH_DURATION_MS = 200;
@@ -47,19 +55,18 @@ export function CustomAnimatedSwitcher({
   className,
 }: CustomAnimatedSwitcherProps): ReactNode {
   const identity = identityOf(children);
-  const [current, setCurrent] = useState(() => ({ identity, key: `${identity}#${nextLayerId++}` }));
   const [leaving, setLeaving] = useState<readonly LeavingLayer[]>([]);
-  const lastChild = useRef<ReactNode>(children);
+  const shown = useRef<{ identity: string; node: ReactNode }>({ identity, node: children });
 
-  // A new child goes on top; the one before starts leaving, frozen as it was last shown.
-  if (current.identity !== identity) {
-    const replaced: LeavingLayer = { key: current.key, node: lastChild.current };
-    setLeaving((previous) => [...previous, replaced]);
-    setCurrent({ identity, key: `${identity}#${nextLayerId++}` });
-  }
-  useEffect(() => {
-    lastChild.current = children;
-  });
+  // After a new child is committed, and before it is painted, the one before goes below it, frozen as it
+  // was last shown; the same child only updates in place.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { identity, node: children };
+    if (before.identity !== identity) {
+      setLeaving((previous) => [...previous, { key: `leaving-${nextLayerId++}`, node: before.node }]);
+    }
+  }, [identity, children]);
 
   useEffect(() => {
     if (leaving.length === 0) return undefined;
@@ -82,7 +89,7 @@ export function CustomAnimatedSwitcher({
           {layer.node}
         </div>
       ))}
-      <div key={current.key} style={layerStyle(switchInCurve)} data-switcher-layer="current">
+      <div key={`current-${identity}`} style={layerStyle(switchInCurve)} data-switcher-layer="current">
         {children}
       </div>
     </div>

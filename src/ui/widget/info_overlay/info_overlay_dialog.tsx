@@ -18,7 +18,9 @@ export function InfoOverlayDialog({ onClose, addBackHandler }: InfoOverlayDialog
   const l10n = useL10n();
   const layerRef = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
 
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;

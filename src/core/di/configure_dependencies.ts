@@ -8,6 +8,7 @@ import { SessionManager } from '../session_manager/session_manager';
 import { FlightListCubit } from '../../ui/flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../../ui/my_flights/cubit/my_flights_cubit';
 import { SettingsCubit } from '../../ui/settings/cubit/settings_cubit';
+import { CommonDrawerCubit } from '../../ui/widget/common_drawer/common_drawer_cubit';
 import { AddPushNotificationHistoryUseCase } from '../push_notification_history/usecase/add_push_notification_history_use_case';
 import { AdvertisementRepository } from '../advertisement/repository/advertisement_repository';
 import { AdvertisementRepositoryImpl } from '../advertisement/repository/advertisement_repository_impl';
@@ -252,5 +253,9 @@ export function init(registry: ServiceRegistry): void {
   registry.registerFactory(
     TravelCenterOutgoingUseCase,
     () => new TravelCenterOutgoingUseCase(registry.get(TravelCenterRepository)),
+  );
+  registry.registerFactory(
+    CommonDrawerCubit,
+    () => new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase)),
   );
 }

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope';
+import { matchUnion } from '../../core/bloc/tagged_union';
+import { useCubit } from '../../core/bloc/use_cubit';
+import { getIt } from '../../core/di/service_registry';
+import { useRouteFocusEffect } from '../../core/route/route_context';
+import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
+import { createPermissions } from '../../platform/permissions/create_permissions';
+import { Permissions } from '../../platform/permissions/permissions';
+import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { blueButtonStyle } from '../widget/custom_colored_text_button_style/custom_colored_text_button_style';
+import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
+import { Separator, SeparatorSize } from '../widget/separator/separator';
+import { SettingsCubit } from './cubit/settings_cubit';
+import { SettingsSwitchRow } from './widget/settings_switch_row';
+import styles from './settings_page.module.css';
+
+const platformPermissions = (): Permissions =>
+  getIt.isRegistered(Permissions) ? getIt(Permissions) : createPermissions();
+
+/** The settings: the notification permission, the analytics consent and the way to the system settings. */
+export function SettingsPage(): ReactNode {
+  const l10n = useL10n();
+  const [state, cubit] = useCubit(() => getIt(SettingsCubit));
+  useEffect(() => MatomoHelper.trackScreen(MatomoScreens.settings), []);
+
+  // Read again whenever the screen gains focus, e.g. back from the system settings.
+  useRouteFocusEffect(
+    useCallback(() => {
+      void cubit.getNotificationPermissionSetting();
+    }, [cubit]),
+  );
+
+  const openSystemSettings = async (): Promise<void> => {
+    if (await cubit.openAppSettings()) return;
+    // Without a settings page of the app (a browser) the permission is asked for where it still may be.
+    await platformPermissions()
+      .requestNotificationPermission()
+      .catch(() => undefined);
+    await cubit.getNotificationPermissionSetting();
+  };
+
+  return (
+    <PageWithDrawerAndHeader>
+      <div className={styles.page}>
+        <h1 className={styles.title}>{l10n.settings_title}</h1>
+        <Separator size={SeparatorSize.normal} orientation="vertical" />
+        {matchUnion(state, {
+          initial: () => null,
+          loading: () => <LoadingIndicatorView size={10} />,
+          loaded: ({ hasPermittedNotifications, hasPermittedTracking }) => (
+            <div className={styles.rows}>
+              <SettingsSwitchRow
+                title={l10n.settings_push_notifications}
+                checked={hasPermittedNotifications}
+                onChange={() => void openSystemSettings()}
+              />
+              <SettingsSwitchRow
+                title={l10n.analyticsInfoTitle}
+                checked={hasPermittedTracking}
+                onChange={(checked) => void cubit.changeTracking(checked)}
+              />
+            </div>
+          ),
+        })}
+        <Separator size={SeparatorSize.normal} orientation="vertical" />
+        <button
+          type="button"
+          className={styles.button}
+          style={blueButtonStyle.button}
+          onClick={() => void openSystemSettings()}
+        >
+          <span style={blueButtonStyle.label}>{l10n.settings_phone_settings}</span>
+        </button>
+      </div>
+    </PageWithDrawerAndHeader>
+  );
+}

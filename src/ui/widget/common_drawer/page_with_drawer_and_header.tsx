@@ -1,0 +1,77 @@
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCubit } from '../../../core/bloc/use_cubit';
+import { getIt } from '../../../core/di/service_registry';
+import { RouteEntryContext } from '../../../core/route/route_context';
+import { MatomoHelper, MatomoScreens } from '../../../core/util/matomo_util';
+import { CommonDrawerCubit } from './common_drawer_cubit';
+import { DrawerPanel } from './drawer_panel';
+import { HeaderView } from './header_view';
+import { RootDrawerContext, RootScaffoldContext, useRootScaffold, type RootScaffoldScope } from './root_scaffold';
+import { useOptionalRouter } from './use_frame_route';
+import styles from './page_with_drawer_and_header.module.css';
+
+export interface PageWithDrawerAndHeaderProps {
+  /** The screen's own content, filling the frame below the header. */
+  children?: ReactNode;
+}
+
+function FrameBody({ children, inert }: { children?: ReactNode; inert?: boolean }): ReactNode {
+  return (
+    <div className={styles.body} inert={inert}>
+      <HeaderView />
+      <main className={styles.content}>{children}</main>
+    </div>
+  );
+}
+
+/**
+ * The frame of almost every screen: the header on top, the content below, and the drawer with the
+ * server's menu. A frame inside another frame uses the outer one's drawer.
+ */
+export function PageWithDrawerAndHeader({ children }: PageWithDrawerAndHeaderProps): ReactNode {
+  const outer = useRootScaffold();
+  useEffect(() => MatomoHelper.trackScreen(MatomoScreens.menu), []);
+  if (outer !== null) return <FrameBody>{children}</FrameBody>;
+  return <RootFrame>{children}</RootFrame>;
+}
+
+function RootFrame({ children }: { children?: ReactNode }): ReactNode {
+  const [state, cubit] = useCubit(() => getIt(CommonDrawerCubit));
+  const [open, setOpen] = useState(false);
+  const router = useOptionalRouter();
+  const entry = useContext(RouteEntryContext);
+
+  const openDrawer = useCallback(() => {
+    setOpen(true);
+    // The menu, the version text and the flights flag are read again on every opening.
+    void cubit.loadMenuInformation();
+  }, [cubit]);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+
+  // The back action closes the open drawer, as long as the frame's screen is on top.
+  useEffect(() => {
+    if (!open || router === null) return undefined;
+    return router.addBackHandler(() => {
+      const isTop = entry === null || router.stack[router.stack.length - 1]?.id === entry.id;
+      if (!isTop) return false;
+      setOpen(false);
+      return true;
+    });
+  }, [open, router, entry]);
+
+  const scaffold = useMemo<RootScaffoldScope>(() => ({ openDrawer }), [openDrawer]);
+  const drawer = useMemo(() => ({ close: closeDrawer }), [closeDrawer]);
+
+  return (
+    <RootScaffoldContext.Provider value={scaffold}>
+      <div className={styles.frame}>
+        <FrameBody inert={open}>{children}</FrameBody>
+        {open && (
+          <RootDrawerContext.Provider value={drawer}>
+            <DrawerPanel state={state} onClose={closeDrawer} />
+          </RootDrawerContext.Provider>
+        )}
+      </div>
+    </RootScaffoldContext.Provider>
+  );
+}

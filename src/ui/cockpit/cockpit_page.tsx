@@ -13,13 +13,21 @@ import styles from './cockpit_page.module.css';
 export interface CockpitPageContentProps {
   /** The notice dialogs; the app's own by default. */
   readonly notices?: CockpitNotices;
+  /** The left panel of the bottom row; the parking panel by default. */
+  readonly parking?: ReactNode;
+  /** The right panel of the bottom row; the advertisement by default. */
+  readonly advertisement?: ReactNode;
 }
 
 /**
  * The cockpit's content, top to bottom: the dial, filling the free height, and below it the parking panel
  * and the advertisement side by side; the clouds with the tower lie behind the dial.
  */
-export function CockpitPageContent({ notices }: CockpitPageContentProps): ReactNode {
+export function CockpitPageContent({
+  notices,
+  parking = <ParkingWidget />,
+  advertisement = <AdvertisementView />,
+}: CockpitPageContentProps): ReactNode {
   useEffect(() => {
     MatomoHelper.trackScreen(MatomoScreens.cockpit);
   });
@@ -36,13 +44,9 @@ export function CockpitPageContent({ notices }: CockpitPageContentProps): ReactN
         </CustomAnimatedSwitcher>
       </div>
       <div className={styles.panels}>
-        <div className={styles.panel}>
-          <ParkingWidget />
-        </div>
+        <div className={styles.panel}>{parking}</div>
         <Separator size={SeparatorSize.xsmall} orientation="horizontal" />
-        <div className={styles.panel}>
-          <AdvertisementView />
-        </div>
+        <div className={styles.panel}>{advertisement}</div>
       </div>
     </div>
   );

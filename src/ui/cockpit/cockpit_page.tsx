@@ -3,6 +3,7 @@ import { registerRouteScreen } from '../../core/route/route_screens';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { CustomAnimatedSwitcher, Curves } from '../widget/custom_animated_switcher/custom_animated_switcher';
+import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { AppImages } from '../widget/images/app_images';
 import { ParkingWidget } from '../widget/parking/parking_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
@@ -52,9 +53,13 @@ export function CockpitPageContent({
   );
 }
 
-/** The home screen. */
+/** The home screen, in the page frame with header and drawer. */
 export function CockpitPage(): ReactNode {
-  return <CockpitPageContent />;
+  return (
+    <PageWithDrawerAndHeader>
+      <CockpitPageContent />
+    </PageWithDrawerAndHeader>
+  );
 }
 
 registerRouteScreen('CockpitRoute', CockpitPage);

@@ -1,7 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DialogContext, type DialogScope } from './dialog_context';
-import { openDialogs, subscribeDialogs, type DialogEntry } from './dialog_store';
+import { isDialogShown, openDialogs, shownDialogs, subscribeShownDialogs, type DialogEntry } from './dialog_store';
 import styles from './dialog_host.module.css';
 
 const focusableSelector = [
@@ -22,7 +22,9 @@ const focusablesIn = (element: HTMLElement): HTMLElement[] =>
  * dialog, and focus returns to where it was when the dialog closes.
  */
 export function DialogHost(): ReactNode {
-  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  const dialogs = useSyncExternalStore(subscribeShownDialogs, openDialogs, openDialogs);
+  // Re-rendered on every change of the top screen too, so that covered dialogs hide and come back.
+  const shown = useSyncExternalStore(subscribeShownDialogs, shownDialogs, shownDialogs);
   const [container] = useMemo(() => [typeof document === 'undefined' ? null : document.createElement('div')], []);
 
   useLayoutEffect(() => {
@@ -32,7 +34,7 @@ export function DialogHost(): ReactNode {
     return () => container.remove();
   }, [container]);
 
-  const anyOpen = dialogs.length > 0;
+  const anyOpen = shown.length > 0;
   useLayoutEffect(() => {
     if (!anyOpen || container === null) return;
     const madeInert = Array.from(document.body.children).filter(
@@ -49,7 +51,7 @@ export function DialogHost(): ReactNode {
     if (!anyOpen) return;
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;
-      const top = openDialogs()[openDialogs().length - 1];
+      const top = shownDialogs()[shownDialogs().length - 1];
       if (top === undefined) return;
       event.preventDefault();
       event.stopPropagation();
@@ -61,12 +63,19 @@ export function DialogHost(): ReactNode {
 
   if (container === null) return null;
   return createPortal(
-    dialogs.map((entry, index) => <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />),
+    dialogs.map((entry) => (
+      <DialogLayer
+        key={entry.id}
+        entry={entry}
+        shown={isDialogShown(entry)}
+        isTop={entry === shown[shown.length - 1]}
+      />
+    )),
     container,
   );
 }
 
-function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+function DialogLayer({ entry, shown, isTop }: { entry: DialogEntry; shown: boolean; isTop: boolean }): ReactNode {
   const baseId = useId();
   const surfaceRef = useRef<HTMLDivElement>(null);
   const scope = useMemo<DialogScope>(
@@ -111,6 +120,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
   return (
     <div
       className={styles.layer}
+      hidden={!shown}
       inert={!isTop}
       data-testid="dialog-barrier"
       onClick={(event) => {

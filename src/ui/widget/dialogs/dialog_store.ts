@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { getAppRouter } from '../../../core/route/app_router';
 
 /** Closes the dialog it was given to, completing `showDialog` with the result. */
 export type CloseDialog<T> = (result?: T) => void;
@@ -19,6 +20,8 @@ export interface DialogEntry {
   readonly backDismissible: boolean;
   readonly label: string | undefined;
   readonly close: CloseDialog<unknown>;
+  /** The screen that was on top when the dialog opened: the dialog shows only while that screen does. */
+  readonly ownerRouteId: number | undefined;
 }
 
 type Listener = () => void;
@@ -34,6 +37,38 @@ const publish = (next: readonly DialogEntry[]): void => {
 
 /** The open dialogs, bottom first. */
 export const openDialogs = (): readonly DialogEntry[] => entries;
+
+const topRouteId = (): number | undefined => getAppRouter().stack.at(-1)?.id;
+
+/**
+ * Whether a dialog shows now: its screen is on top, or its screen has left the stack (it then stays
+ * visible rather than being lost). A screen pushed from a dialog covers the dialog until it is popped.
+ */
+export function isDialogShown(entry: DialogEntry): boolean {
+  if (entry.ownerRouteId === undefined || entry.ownerRouteId === topRouteId()) return true;
+  return !getAppRouter().stack.some((route) => route.id === entry.ownerRouteId);
+}
+
+let shownCache: { entries: readonly DialogEntry[]; stack: unknown; shown: readonly DialogEntry[] } | undefined;
+
+/** The dialogs that show now, bottom first; the same array until dialogs or the stack change. */
+export function shownDialogs(): readonly DialogEntry[] {
+  const stack = getAppRouter().stack;
+  if (shownCache?.entries !== entries || shownCache.stack !== stack) {
+    shownCache = { entries, stack, shown: entries.filter(isDialogShown) };
+  }
+  return shownCache.shown;
+}
+
+/** Calls `listener` when dialogs open or close and when the screen on top changes. */
+export function subscribeShownDialogs(listener: Listener): () => void {
+  const stopDialogs = subscribeDialogs(listener);
+  const stopRouter = getAppRouter().subscribe(listener);
+  return () => {
+    stopDialogs();
+    stopRouter();
+  };
+}
 
 export function subscribeDialogs(listener: Listener): () => void {
   listeners.add(listener);
@@ -64,6 +99,7 @@ export function showDialog<T = void>(
       backDismissible: options.backDismissible ?? true,
       label: options.label,
       close,
+      ownerRouteId: topRouteId(),
     };
     publish([...entries, entry]);
   });
@@ -74,7 +110,8 @@ export function showDialog<T = void>(
  * Returns true when a dialog was open (the back gesture is then used up either way).
  */
 export function dismissTopDialog(): boolean {
-  const top = entries[entries.length - 1];
+  const shown = shownDialogs();
+  const top = shown[shown.length - 1];
   if (top === undefined) return false;
   if (top.backDismissible) top.close(undefined);
   return true;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { L10n, resetL10nForTests } from '../../../../l10n/l10n';
+import { DisclaimerRoute, getAppRouter } from '../../../core/route/app_router';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
 import { CustomAlertDialog, showCustomAlertDialog } from '../custom_alert_dialog/custom_alert_dialog';
 import { DialogHost } from './dialog_host';
@@ -216,5 +217,22 @@ describe('CustomAlertDialog', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('heading', { name: 'Plain' })).toBeTruthy();
+  });
+});
+
+describe('dialogs and screens pushed from them', () => {
+  it('hides a dialog while a screen pushed over its screen is on top, and shows it again after the pop', async () => {
+    const router = getAppRouter();
+    renderApp();
+    await open(() => showBasicInformationDialog({ title: 'Works at Terminal 2', message: 'Please allow more time.' }));
+    expect(screen.getByRole('dialog', { name: 'Works at Terminal 2' })).toBeTruthy();
+
+    act(() => void router.push(new DisclaimerRoute()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('main').closest('[inert]')).toBeNull();
+    expect(dismissTopDialog()).toBe(false);
+
+    act(() => void router.pop());
+    expect(screen.getByRole('dialog', { name: 'Works at Terminal 2' })).toBeTruthy();
   });
 });

@@ -1,18 +1,23 @@
 import { createRoot } from 'react-dom/client';
-import { L10n } from '../l10n/l10n';
-import { configureDependencies } from './core/di/configure_dependencies';
 import { getIt } from './core/di/service_registry';
+import { configureAndRunApp } from './core/di/start_up';
+import { registerPlatformServices } from './platform/register_platform_services';
+import { registerRouteScreens } from './ui/route_screens';
+import { TarnholmAirportApp } from './ui/tarnholm_airport_app/tarnholm_airport_app';
+import './ui/app_theme/fonts.css';
+import './ui/app_theme/global.css';
 
-/** Prepares the platform, fills the registry, runs the start-up tasks and shows the root screen. */
-export async function configureAndRunApp(): Promise<void> {
-  configureDependencies();
+registerPlatformServices(getIt);
+registerRouteScreens();
+
+function showApp(initialRoute: Parameters<typeof TarnholmAirportApp>[0]['initialRoute']): void {
   const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(<h1>{getIt(L10n).constructor.name && 'Tarnholm Airport'}</h1>);
+  if (root === null) throw new Error('The page has no root element for the app.');
+  createRoot(root).render(<TarnholmAirportApp initialRoute={initialRoute} />);
 }
 
 async function main(): Promise<void> {
-  await configureAndRunApp();
+  await configureAndRunApp({ showApp });
 }
 
 void main();

@@ -173,9 +173,12 @@ describe('foreground pushes', () => {
 describe('the dispatch of a tapped push', () => {
   beforeEach(() => fixture.service.initializeNotificationService());
 
-  const tap = async (data: Record<string, string>, storedFlights: Fixture['storedFlights'] = true) => {
+  const tap = async (
+    data: Readonly<Record<string, string | undefined>>,
+    storedFlights: Fixture['storedFlights'] = true,
+  ) => {
     fixture.storedFlights = storedFlights;
-    fixture.push.tap(remoteMessage({ data }));
+    fixture.push.tap(remoteMessage({ data: data as Record<string, string> }));
     await flushed();
   };
 

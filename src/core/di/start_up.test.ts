@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { OrientationLock } from '../../platform/orientation/orientation_lock';
+import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { SplashScreenControl } from '../../platform/splash/splash_screen';
+import { PreferenceKeys } from '../box/box_names';
+import { InfoBoxException, VersionInfoException } from '../exceptions/domain_exceptions';
+import { InfoBox } from '../info_box/data/model/info_box';
+import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
+import { addLogSink, type LogRecord } from '../logger/logger';
+import { NotificationService } from '../notifications/notification_service';
+import { Result } from '../result/result';
+import type { AppRoute } from '../route/routes';
+import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
+import { getIt, type ServiceRegistry } from './service_registry';
+import { _getInitialRoute, configureAndRunApp } from './start_up';
+
+type InfoBoxOutcome = Result<InfoBox, InfoBoxException> | 'throws';
+
+interface Script {
+  infoBox: InfoBoxOutcome;
+  notificationSetUpFails: boolean;
+  startupMessageFails: boolean;
+  migrationNeverEnds: boolean;
+}
+
+/** Every step the sequence took, as "name" when started and "name done" when it completed. */
+let steps: string[];
+let preferences: MemoryPreferenceStore;
+let logs: LogRecord[];
+let removeSink: () => void;
+
+const step = async <T>(name: string, value: T, fails = false): Promise<T> => {
+  steps.push(name);
+  await new Promise((resolve) => setTimeout(resolve, 1));
+  if (fails) throw new Error(`${name} failed`);
+  steps.push(`${name} done`);
+  return value;
+};
+
+const infoBoxWith = (fields: { headline?: string; body?: string }): Result<InfoBox, InfoBoxException> =>
+  Result.success(new InfoBox({ id: 'n1', ...fields }), { data: 'InfoBox', exception: 'InfoBoxException' });
+
+function registerPlatform(): void {
+  getIt.registerSingleton(AppLifecycle, new FakeAppLifecycle());
+  getIt.registerSingleton(SplashScreenControl, {
+    keep: () => step('keep splash', undefined),
+    remove: async () => undefined,
+  } as SplashScreenControl);
+  getIt.registerSingleton(OrientationLock, {
+    // The portrait lock is asked for and never waited for: here it never answers.
+    lockPortrait: () => {
+      steps.push('portrait lock');
+      return new Promise<void>(() => undefined);
+    },
+  } as OrientationLock);
+}
+
+const configureWith =
+  (script: Script) =>
+  (registry: ServiceRegistry): void => {
+    steps.push('configure');
+    registry.registerSingleton(NotificationService, {
+      initializeNotificationService: () => step('notification set-up', undefined, script.notificationSetUpFails),
+      checkStartupMessage: () => step('start-up message', undefined, script.startupMessageFails),
+    } as unknown as NotificationService);
+    registry.registerFactory(
+      FetchInfoBoxUseCase,
+      () =>
+        ({
+          call: () => (script.infoBox === 'throws' ? step('info box', null, true) : step('info box', script.infoBox)),
+        }) as unknown as FetchInfoBoxUseCase,
+    );
+    registry.registerFactory(
+      FetchVersionInfoUseCase,
+      () =>
+        ({
+          call: () => step('version', Result.failure(new VersionInfoException('x'), { data: 'bool' })),
+        }) as unknown as FetchVersionInfoUseCase,
+    );
+  };
+
+async function start(overrides: Partial<Script> = {}): Promise<AppRoute[]> {
+  const script: Script = {
+    infoBox: infoBoxWith({ headline: 'Works', body: 'Terminal 2' }),
+    notificationSetUpFails: false,
+    startupMessageFails: false,
+    migrationNeverEnds: true,
+    ...overrides,
+  };
+  const shown: AppRoute[] = [];
+  await configureAndRunApp({
+    configure: configureWith(script),
+    startMigration: () => {
+      steps.push('migration');
+      return script.migrationNeverEnds ? new Promise(() => undefined) : Promise.reject(new Error('no storage'));
+    },
+    showApp: (route) => {
+      steps.push('show app');
+      shown.push(route);
+    },
+  });
+  return shown;
+}
+
+const storedInfoBox = (): unknown => {
+  const text = preferences.entries.get(PreferenceKeys.infoBox);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+beforeEach(() => {
+  steps = [];
+  logs = [];
+  removeSink = addLogSink((record) => logs.push(record));
+  getIt.reset();
+  registerPlatform();
+  preferences = new MemoryPreferenceStore({ [PreferenceKeys.infoBox]: '{"id":"earlier"}' });
+  usePreferenceStore(preferences);
+});
+
+afterEach(() => {
+  removeSink();
+  resetPreferenceStore();
+  getIt.reset();
+});
+
+describe('configureAndRunApp', () => {
+  it('runs the steps in their order, awaiting all but the portrait lock and the migration', async () => {
+    const shown = await start();
+    expect(steps).toEqual([
+      'keep splash',
+      'keep splash done',
+      'portrait lock',
+      'configure',
+      'notification set-up',
+      'notification set-up done',
+      'info box',
+      'info box done',
+      'version',
+      'version done',
+      'migration',
+      'start-up message',
+      'start-up message done',
+      'show app',
+    ]);
+    expect(shown.map(String)).toEqual(['CockpitRoute()']);
+  });
+
+  it.each([
+    ['a failing notification set-up', { notificationSetUpFails: true }],
+    ['a failing start-up message check', { startupMessageFails: true }],
+    ['an info box fetch that throws', { infoBox: 'throws' as const }],
+    ['a box store set-up that fails', { migrationNeverEnds: false }],
+  ])('still shows the app after %s, and logs it', async (_case, overrides) => {
+    const shown = await start(overrides);
+    expect(shown).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(logs.some((record) => record.level === 'error')).toBe(true);
+  });
+});
+
+describe('storing the fetched info box', () => {
+  it.each([
+    ['one with headline and body replaces the stored one', infoBoxWith({ headline: 'H', body: 'B' }), 'n1'],
+    ['one without a body leaves the stored one', infoBoxWith({ headline: 'H' }), 'earlier'],
+    ['one without a headline leaves the stored one', infoBoxWith({ body: 'B' }), 'earlier'],
+    [
+      'a failure leaves the stored one',
+      Result.failure(new InfoBoxException('Unexpected Error. Please try again later'), { data: 'InfoBox' }),
+      'earlier',
+    ],
+  ])('%s', async (_case, infoBox, id) => {
+    await start({ infoBox: infoBox as InfoBoxOutcome });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((storedInfoBox() as { id: string }).id).toBe(id);
+  });
+});
+
+it('the initial route is always the cockpit, whatever is stored', async () => {
+  preferences.entries.set(PreferenceKeys.flightNumber, 'XY123');
+  expect(String(await _getInitialRoute())).toBe('CockpitRoute()');
+});

@@ -1,0 +1,81 @@
+import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { OrientationLock } from '../../platform/orientation/orientation_lock';
+import { getPreferenceStore } from '../../platform/preferences/app_preferences';
+import { SplashScreenControl } from '../../platform/splash/splash_screen';
+import { storeFetchedInfoBox } from '../info_box/store_fetched_info_box';
+import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
+import { getLogger } from '../logger/logger';
+import { MigrationService } from '../migration/migration_service';
+import { NotificationService } from '../notifications/notification_service';
+import { CockpitRoute, type AppRoute } from '../route/routes';
+import { MatomoHelper } from '../util/matomo_util';
+import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
+import { configureDependencies } from './configure_dependencies';
+import { getIt, type ServiceRegistry } from './service_registry';
+
+const logger = getLogger();
+
+/** Shows the root screen with the initial route (the last start-up step). */
+export type ShowApp = (initialRoute: AppRoute) => void;
+
+export interface StartUpOptions {
+  readonly showApp: ShowApp;
+  /** Fills the registry; the app's `configureDependencies` unless given. */
+  readonly configure?: (registry: ServiceRegistry) => void;
+  /** Starts the box store set-up and the legacy migration; the app's `MigrationService` unless given. */
+  readonly startMigration?: () => Promise<void>;
+}
+
+/**
+ * Runs a start-up step whose failure must not stop the start: the failure is logged and the
+ * sequence goes on. Resolves with the step's value, or undefined when it failed.
+ */
+async function guarded<T>(step: string, run: () => Promise<T> | T): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    logger.e(`The start-up step "${step}" failed; the app starts without it`, error);
+    return undefined;
+  }
+}
+
+/**
+ * Prepares the platform, fills the registry, runs the start-up tasks and shows the root screen. The
+ * splash stays up throughout; the root screen removes it once it is set up.
+ */
+export async function configureAndRunApp(options: StartUpOptions): Promise<void> {
+  // Made now, so that the lifecycle reads the launch link before anything rewrites the address.
+  getIt(AppLifecycle);
+  await guarded('keep the splash', () => getIt(SplashScreenControl).keep());
+  getIt(OrientationLock)
+    .lockPortrait()
+    .catch((error: unknown) => logger.d(`Portrait lock refused: ${String(error)}`));
+  (options.configure ?? configureDependencies)(getIt);
+  await runStartUpTasks(options);
+}
+
+/**
+ * The start-up tasks, in their fixed order. The two backend calls turn every failure into a failure
+ * result; the steps whose failure the sequence has no answer for are guarded so that the app still
+ * starts. The box store set-up and the legacy migration run on in the background.
+ */
+export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
+  const notificationService = getIt(NotificationService);
+  await guarded('notification set-up', () => notificationService.initializeNotificationService());
+  await guarded('analytics set-up', () => new MatomoHelper().matomoInit());
+  const infoBox = await guarded('info box fetch', () => getIt(FetchInfoBoxUseCase).call());
+  const preferences = await guarded('preferences', getPreferenceStore);
+  if (infoBox !== undefined && preferences !== undefined) storeFetchedInfoBox(infoBox, preferences);
+  await guarded('version fetch', () => getIt(FetchVersionInfoUseCase).call());
+  (options.startMigration ?? MigrationService.startMigration)().catch((error: unknown) =>
+    logger.e('The box store set-up failed', error),
+  );
+  const initialRoute = await _getInitialRoute();
+  await guarded('start-up message', () => notificationService.checkStartupMessage());
+  options.showApp(initialRoute);
+}
+
+/** The route the stack starts with: always the cockpit, whatever is stored. */
+export async function _getInitialRoute(): Promise<AppRoute> {
+  return new CockpitRoute();
+}

@@ -1,0 +1,131 @@
+import { createRef, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { L10n } from '../../../l10n/l10n';
+import { LocalizationScope, useL10n } from '../../../l10n/l10n_scope';
+import { getIt } from '../../core/di/service_registry';
+import { getLogger } from '../../core/logger/logger';
+import { getAppRouter } from '../../core/route/app_router';
+import { routeForDeepLink } from '../../core/route/deep_link_route';
+import { RouterView } from '../../core/route/router_view';
+import type { AppRoute } from '../../core/route/routes';
+import type { AppRouter } from '../../core/route/route_stack';
+import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { SplashScreenControl } from '../../platform/splash/splash_screen';
+import { applyTheme, lightTheme } from '../app_theme/app_theme';
+import { DialogHost } from '../widget/dialogs/dialog_host';
+import { InAppNotificationBanner } from '../widget/in_app_notification_banner/in_app_notification_banner';
+import { AppLifecycleOverlayState } from './app_lifecycle_overlay_state';
+import styles from './tarnholm_airport_app.module.css';
+
+/** The app's one router, shared with the notification service. */
+export { appRouter } from '../../core/route/app_router';
+
+/** The app's message area; the root screen attaches it. */
+export const scaffoldMessengerKey = createRef<HTMLDivElement>();
+
+const logger = getLogger();
+
+export interface TarnholmAirportAppProps {
+  readonly initialRoute: AppRoute;
+  /** The platform's lifecycle, the router and the splash; the app's own unless given (tests). */
+  readonly lifecycle?: AppLifecycle;
+  readonly router?: AppRouter;
+  readonly splash?: SplashScreenControl;
+  /** The address the app itself is served from; links of it open screens like the app's scheme. */
+  readonly ownOrigin?: string;
+}
+
+const browserOrigin = (): string | undefined =>
+  typeof window !== 'undefined' && window.location.origin !== 'null' ? window.location.origin : undefined;
+
+/**
+ * Opens the screen of a valid link on top of the stack, or goes back to it when it is already there.
+ * A link to the initial route leaves the stack as it is, so that a screen a tapped push opened stays.
+ */
+function followLink(router: AppRouter, initialRoute: AppRoute, link: string | null, ownOrigin?: string): void {
+  const route = routeForDeepLink(link, ownOrigin);
+  if (route === null || route.equals(initialRoute)) return;
+  router.navigate(route);
+}
+
+/**
+ * The root of the screen tree: the light theme, the catalogue of the device language, the title,
+ * the route stack with the deep-link rule, the dialogs and the in-app notifications. It watches the
+ * lifecycle and refreshes the menu, the history and the followed flights on every return to the
+ * foreground.
+ */
+export function TarnholmAirportApp({
+  initialRoute,
+  lifecycle: givenLifecycle,
+  router: givenRouter,
+  splash,
+  ownOrigin = browserOrigin(),
+}: TarnholmAirportAppProps): ReactNode {
+  const [lifecycle] = useState(() => givenLifecycle ?? getIt(AppLifecycle));
+  const [router] = useState(() => {
+    const router = givenRouter ?? getAppRouter();
+    // The stack starts with the initial route unless a tapped push has already opened a screen.
+    if (router.stack.length === 1 && !router.current.equals(initialRoute)) router.replaceAll(initialRoute);
+    return router;
+  });
+  const [overlay] = useState(() => new AppLifecycleOverlayState());
+
+  useLayoutEffect(() => applyTheme(lightTheme), []);
+
+  useEffect(() => {
+    overlay.initState(initialRoute, lifecycle);
+    return () => overlay.dispose();
+    // The initial route is taken once, when the root screen is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [overlay, lifecycle]);
+
+  useEffect(() => {
+    let active = true;
+    lifecycle
+      .launchUrl()
+      .then((link) => {
+        if (active) followLink(router, initialRoute, link, ownOrigin);
+      })
+      .catch((error: unknown) => logger.w('The launch link could not be read', error));
+    const detach = lifecycle.onUrlOpen((link) => followLink(router, initialRoute, link, ownOrigin));
+    return () => {
+      active = false;
+      detach();
+    };
+    // Links are followed against the initial route of the first set-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lifecycle, router, ownOrigin]);
+
+  return (
+    <LocalizationScope>
+      <AppFrame router={router} lifecycle={lifecycle} splash={splash} />
+    </LocalizationScope>
+  );
+}
+
+interface AppFrameProps {
+  readonly router: AppRouter;
+  readonly lifecycle: AppLifecycle;
+  readonly splash?: SplashScreenControl;
+}
+
+/** What is shown once the catalogue is loaded; the splash goes when this is on the screen. */
+function AppFrame({ router, lifecycle, splash }: AppFrameProps): ReactNode {
+  const l10n = useL10n();
+
+  useEffect(() => {
+    document.title = l10n.app_name;
+    document.documentElement.lang = L10n.currentLanguageCode;
+  }, [l10n]);
+
+  useEffect(() => {
+    void (splash ?? getIt(SplashScreenControl)).remove();
+  }, [splash]);
+
+  return (
+    <div className={styles.app} ref={scaffoldMessengerKey}>
+      <RouterView router={router} lifecycle={lifecycle} />
+      <InAppNotificationBanner />
+      <DialogHost />
+    </div>
+  );
+}

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 /** One advertisement: a picture that opens a link in the browser when tapped. */
 export class Advertisement {
@@ -14,7 +14,7 @@ export class Advertisement {
   }
 
   static fromJson(json: unknown): Advertisement {
-    const reader = JsonReader.of(json, 'Advertisement');
+    const reader = bodyJson.of(json, 'Advertisement');
     return new Advertisement({ link: reader.optionalString('link'), image: reader.optionalString('image') });
   }
 

@@ -1,6 +1,6 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
 import { AppNavigationEntry, type AppNavigationEntryJson } from './app_navigation_entry';
-import { NavigationJson } from './navigation_json';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 export interface AppNavigationJson {
   language: string | null;
@@ -29,10 +29,10 @@ export class AppNavigation {
 
   /** Reads the menu document; a document without "appNavigationEntries" is a menu without sections. */
   static fromJson(json: unknown): AppNavigation {
-    const reader = NavigationJson.of(json, 'AppNavigation');
+    const reader = bodyJson.of(json, 'AppNavigation');
     return new AppNavigation({
-      language: reader.optionalText('language'),
-      version: reader.optionalText('version'),
+      language: reader.optionalString('language'),
+      version: reader.optionalString('version'),
       appNavigationEntries: reader.optionalList('appNavigationEntries', (entry) => AppNavigationEntry.fromJson(entry)),
     });
   }

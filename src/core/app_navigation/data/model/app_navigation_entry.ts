@@ -1,6 +1,6 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { navigationIconData, type IconData } from './app_navigation_icons';
-import { NavigationJson } from './navigation_json';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 export interface AppNavigationEntryJson {
   id: string | null;
@@ -41,13 +41,13 @@ export class AppNavigationEntry {
 
   /** Reads the menu JSON; "name" and "external" are required, a wrong member type is a FormatException. */
   static fromJson(json: unknown): AppNavigationEntry {
-    const reader = NavigationJson.of(json, 'AppNavigationEntry');
+    const reader = bodyJson.of(json, 'AppNavigationEntry');
     return new AppNavigationEntry({
-      id: reader.optionalText('id'),
-      name: reader.text('name'),
-      target: reader.optionalText('target'),
-      external: reader.bool('external'),
-      icon: reader.optionalText('icon'),
+      id: reader.optionalString('id'),
+      name: reader.requiredString('name'),
+      target: reader.optionalString('target'),
+      external: reader.requiredBool('external'),
+      icon: reader.optionalString('icon'),
       subNavigationEntries: reader.optionalList('subNavigationEntries', (entry) => AppNavigationEntry.fromJson(entry)),
     });
   }

@@ -1,4 +1,4 @@
-import { NavigationJson } from './navigation_json';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 /** The answer of the menu's version endpoint. */
 export class AppNavigationVersion {
@@ -10,7 +10,7 @@ export class AppNavigationVersion {
   }
 
   static fromJson(json: unknown): AppNavigationVersion {
-    return new AppNavigationVersion(NavigationJson.of(json, 'AppNavigationVersion').optionalText('version'));
+    return new AppNavigationVersion(bodyJson.of(json, 'AppNavigationVersion').optionalString('version'));
   }
 
   toJson(): { version: string | null } {

@@ -1,7 +1,7 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { IncomingFlight } from './incoming_flight';
 import { OutgoingFlight } from './outgoing_flight';
-import { JsonReader } from './json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from './record_value';
 
 const flightInfoKeys = [
@@ -81,18 +81,18 @@ export class FlightInfo {
 
   /** Decodes a flight; `flightNumber`, `schedule` and `actualTime` are required. */
   static fromJson(json: unknown): FlightInfo {
-    const reader = JsonReader.of('FlightInfo', json);
+    const reader = contractJson.of(json, 'FlightInfo');
     return new FlightInfo({
-      flightNumber: reader.requiredText('flightNumber'),
+      flightNumber: reader.requiredString('flightNumber'),
       schedule: reader.requiredDateTime('schedule'),
       actualTime: reader.requiredDateTime('actualTime'),
-      airline: reader.optionalText('airline'),
-      aircraft: reader.optionalText('aircraft'),
-      airlineWebsite: reader.optionalText('airlineWebsite'),
-      airport: reader.optionalText('airport'),
-      city: reader.optionalText('city'),
-      country: reader.optionalText('country'),
-      codeShares: reader.optionalText('codeShares'),
+      airline: reader.optionalString('airline'),
+      aircraft: reader.optionalString('aircraft'),
+      airlineWebsite: reader.optionalString('airlineWebsite'),
+      airport: reader.optionalString('airport'),
+      city: reader.optionalString('city'),
+      country: reader.optionalString('country'),
+      codeShares: reader.optionalString('codeShares'),
       outgoingFlightInfo: reader.optionalObject('outgoingFlightInfo', OutgoingFlight.fromJson),
       incomingFlightInfo: reader.optionalObject('incomingFlightInfo', IncomingFlight.fromJson),
     });

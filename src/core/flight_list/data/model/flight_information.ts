@@ -1,6 +1,6 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { FlightInfo } from './flight_info';
-import { JsonReader } from './json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from './record_value';
 
 const flightInformationKeys = ['flightId', 'flightNumber', 'schedule', 'flightlistText', 'flightInfo'] as const;
@@ -32,12 +32,12 @@ export class FlightInformation {
 
   /** Decodes a row of the flight list; `flightId`, `schedule` and `flightInfo` are required. */
   static fromJson(json: unknown): FlightInformation {
-    const reader = JsonReader.of('FlightInformation', json);
+    const reader = contractJson.of(json, 'FlightInformation');
     return new FlightInformation({
-      flightId: reader.requiredText('flightId'),
-      flightNumber: reader.optionalText('flightNumber'),
+      flightId: reader.requiredString('flightId'),
+      flightNumber: reader.optionalString('flightNumber'),
       schedule: reader.requiredDateTime('schedule'),
-      flightlistText: reader.optionalText('flightlistText'),
+      flightlistText: reader.optionalString('flightlistText'),
       flightInfo: reader.requiredObject('flightInfo', FlightInfo.fromJson),
     });
   }

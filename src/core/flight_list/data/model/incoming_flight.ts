@@ -1,5 +1,5 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
-import { JsonReader } from './json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from './record_value';
 
 const incomingFlightKeys = ['belt', 'diversionLocation', 'diversionLocationIataCode'] as const;
@@ -25,11 +25,11 @@ export class IncomingFlight {
 
   /** Decodes the arrival part; every member is an optional text. */
   static fromJson(json: unknown): IncomingFlight {
-    const reader = JsonReader.of('IncomingFlight', json);
+    const reader = contractJson.of(json, 'IncomingFlight');
     return new IncomingFlight({
-      belt: reader.optionalText('belt'),
-      diversionLocation: reader.optionalText('diversionLocation'),
-      diversionLocationIataCode: reader.optionalText('diversionLocationIataCode'),
+      belt: reader.optionalString('belt'),
+      diversionLocation: reader.optionalString('diversionLocation'),
+      diversionLocationIataCode: reader.optionalString('diversionLocationIataCode'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { field, RecordAdapter } from '../../../box/record_adapter';
-import { JsonReader } from './json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from './record_value';
 
 const outgoingFlightKeys = ['checkin', 'terminal', 'gate', 'oldGate', 'gateVisibleTime'] as const;
@@ -31,12 +31,12 @@ export class OutgoingFlight {
 
   /** Decodes the departure part; every member is optional, `gateVisibleTime` is read only when present. */
   static fromJson(json: unknown): OutgoingFlight {
-    const reader = JsonReader.of('OutgoingFlight', json);
+    const reader = contractJson.of(json, 'OutgoingFlight');
     return new OutgoingFlight({
-      checkin: reader.optionalText('checkin'),
-      terminal: reader.optionalText('terminal'),
-      gate: reader.optionalText('gate'),
-      oldGate: reader.optionalText('oldGate'),
+      checkin: reader.optionalString('checkin'),
+      terminal: reader.optionalString('terminal'),
+      gate: reader.optionalString('gate'),
+      oldGate: reader.optionalString('oldGate'),
       gateVisibleTime: reader.optionalDateTime('gateVisibleTime'),
     });
   }

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 export interface InfoBoxFields {
   readonly id?: string | null;
@@ -29,7 +29,7 @@ export class InfoBox {
   }
 
   static fromJson(json: unknown): InfoBox {
-    const reader = JsonReader.of(json, 'InfoBox');
+    const reader = bodyJson.of(json, 'InfoBox');
     return new InfoBox({
       id: reader.optionalString('id'),
       headline: reader.optionalString('headline'),

@@ -1,5 +1,5 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 export interface ParkingFeeStepFields {
   readonly hours: number;
@@ -22,7 +22,7 @@ export class ParkingFeeStep {
 
   /** Reads one step; "price" may be a JSON integer or real. */
   static fromJson(json: unknown): ParkingFeeStep {
-    const reader = JsonReader.of(json, 'ParkingFeeStep');
+    const reader = bodyJson.of(json, 'ParkingFeeStep');
     return new ParkingFeeStep({
       hours: reader.requiredInt('hours'),
       times: reader.requiredInt('times'),

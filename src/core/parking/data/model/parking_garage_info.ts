@@ -1,7 +1,7 @@
 import { L10n } from '../../../../../l10n/l10n';
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { getIt } from '../../../di/service_registry';
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 import { formatEuro, type CurrencyFormatter } from './currency_formatter';
 import { ParkingFeeStep } from './parking_fee_step';
 
@@ -73,7 +73,7 @@ export class ParkingGarageInfo implements CurrencyFormatter {
 
   /** Reads a car park of the backend's list; "lat" and "long" may be JSON integers or reals. */
   static fromJson(json: unknown): ParkingGarageInfo {
-    const reader = JsonReader.of(json, 'ParkingGarageInfo');
+    const reader = bodyJson.of(json, 'ParkingGarageInfo');
     return new ParkingGarageInfo({
       key: reader.optionalString('key'),
       name: reader.optionalString('name'),

@@ -3,7 +3,7 @@ import { clock } from '../../../../platform/clock/clock';
 import { formatDate, formatTime } from '../../../extension/formatted_date';
 import { isNullEmptyOrWhitespace } from '../../../extension/string_extension';
 import { FlightInfo } from '../../../flight_list/data/model/flight_info';
-import { JsonReader } from '../../../flight_list/data/model/json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from '../../../flight_list/data/model/record_value';
 import { DashboardNotificationType } from './dashboard_notification_type';
 
@@ -87,20 +87,20 @@ export class FlightHistory {
 
   /** Decodes a notification; the optional members are the last-update message and the four dashboard texts but the icon. */
   static fromJson(json: unknown): FlightHistory {
-    const reader = JsonReader.of('FlightHistory', json);
+    const reader = contractJson.of(json, 'FlightHistory');
     return new FlightHistory({
-      notificationId: reader.requiredText('notificationId'),
+      notificationId: reader.requiredString('notificationId'),
       flightInfo: reader.requiredObject('flightInfo', FlightInfo.fromJson),
       notificationTimeStamp: reader.requiredDateTime('notificationTimeStamp'),
-      flightlistText: reader.requiredText('flightlistText'),
-      dashboardNotificationTitle: reader.requiredText('dashboardNotificationTitle'),
-      dashboardNotificationSubtitle: reader.requiredText('dashboardNotificationSubtitle'),
-      dashboardLastUpdateMessage: reader.optionalText('dashboardLastUpdateMessage'),
-      dashboardFlightIconId: reader.requiredText('dashboardFlightIconId'),
-      dashboardFlightNumberAndRemoteLocation: reader.optionalText('dashboardFlightNumberAndRemoteLocation'),
-      dashboardFlightDetails: reader.optionalText('dashboardFlightDetails'),
-      dashboardFlightTerminal: reader.optionalText('dashboardFlightTerminal'),
-      dashboardFlightGate: reader.optionalText('dashboardFlightGate'),
+      flightlistText: reader.requiredString('flightlistText'),
+      dashboardNotificationTitle: reader.requiredString('dashboardNotificationTitle'),
+      dashboardNotificationSubtitle: reader.requiredString('dashboardNotificationSubtitle'),
+      dashboardLastUpdateMessage: reader.optionalString('dashboardLastUpdateMessage'),
+      dashboardFlightIconId: reader.requiredString('dashboardFlightIconId'),
+      dashboardFlightNumberAndRemoteLocation: reader.optionalString('dashboardFlightNumberAndRemoteLocation'),
+      dashboardFlightDetails: reader.optionalString('dashboardFlightDetails'),
+      dashboardFlightTerminal: reader.optionalString('dashboardFlightTerminal'),
+      dashboardFlightGate: reader.optionalString('dashboardFlightGate'),
     });
   }
 

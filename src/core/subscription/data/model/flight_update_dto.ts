@@ -1,6 +1,6 @@
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
 import { FlightInfo } from '../../../flight_list/data/model/flight_info';
-import { JsonReader } from '../../../flight_list/data/model/json_reader';
+import { contractJson } from '../../../json_converters/json_reader';
 import { fieldsEqual, fieldsText } from '../../../flight_list/data/model/record_value';
 import { FlightHistory } from './flight_history';
 
@@ -27,11 +27,11 @@ export class FlightUpdateDto {
 
   /** Decodes an update; every member is required, the notifications are decoded one by one in their order. */
   static fromJson(json: unknown): FlightUpdateDto {
-    const reader = JsonReader.of('FlightUpdateDto', json);
+    const reader = contractJson.of(json, 'FlightUpdateDto');
     return new FlightUpdateDto({
-      flightId: reader.requiredText('flightId'),
+      flightId: reader.requiredString('flightId'),
       flightInfo: reader.requiredObject('flightInfo', FlightInfo.fromJson),
-      flightHistory: reader.requiredList('flightHistory', FlightHistory.fromJson),
+      flightHistory: reader.requiredObjectList('flightHistory', FlightHistory.fromJson),
     });
   }
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 export interface TravelInfoFields {
   readonly baseCategory?: string | null;
@@ -38,7 +38,7 @@ export class TravelInfo {
 
   /** Reads a departure; "category" must be a text or null when present, but it is not kept. */
   static fromJson(json: unknown): TravelInfo {
-    const reader = JsonReader.of(json, 'TravelInfo');
+    const reader = bodyJson.of(json, 'TravelInfo');
     const baseCategory = reader.optionalString('baseCategory');
     reader.optionalString('category');
     return new TravelInfo({

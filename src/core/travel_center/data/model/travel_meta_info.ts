@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 /** The values the departures can be filtered by. */
 export class TravelMetaInfo {
@@ -14,7 +14,7 @@ export class TravelMetaInfo {
   }
 
   static fromJson(json: unknown): TravelMetaInfo {
-    const reader = JsonReader.of(json, 'TravelMetaInfo');
+    const reader = bodyJson.of(json, 'TravelMetaInfo');
     return new TravelMetaInfo({
       categories: reader.optionalStringList('categories'),
       remoteLocations: reader.optionalStringList('remoteLocations'),

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../json_converters/json_reader';
+import { bodyJson } from '../../../json_converters/json_reader';
 
 /** The API version of this app; the same number as in the REST base path. */
 export const API_VERSION = '7';
@@ -14,7 +14,7 @@ export class VersionInfo {
   }
 
   static fromJson(json: unknown): VersionInfo {
-    const reader = JsonReader.of(json, 'VersionInfo');
+    const reader = bodyJson.of(json, 'VersionInfo');
     return new VersionInfo(reader.requiredDateTime('expiryDate'), reader.optionalString('message'));
   }
 

@@ -6,7 +6,11 @@
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-const setting = (name: string, fallback: string): string => {
+/**
+ * A setting fixed when the app is built: the `VITE_*` variable of Vite's build, else the process
+ * environment (tests, Node tools), else `fallback`; an empty value counts as not set.
+ */
+export const readBuildSetting = (name: string, fallback: string): string => {
   const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
   return value !== undefined && value !== '' ? value : fallback;
 };
@@ -23,11 +27,11 @@ export const resolveHost = (value: string): string => {
 
 export const buildSettings = {
   /** The airport's production app backend. */
-  productionHostUrl: setting('VITE_PRODUCTION_HOST_URL', 'https://app-backend.tarnholm-airport.com'),
+  productionHostUrl: readBuildSetting('VITE_PRODUCTION_HOST_URL', 'https://app-backend.tarnholm-airport.com'),
   /** The airport's test app backend. */
-  testHostUrl: setting('VITE_TEST_HOST_URL', 'https://app-backend-test.tarnholm-airport.com'),
+  testHostUrl: readBuildSetting('VITE_TEST_HOST_URL', 'https://app-backend-test.tarnholm-airport.com'),
   /** The Matomo tracking endpoint; "same-origin" means the demo backend's sink at "/matomo.php". */
-  analyticsUrl: setting('VITE_ANALYTICS_URL', 'same-origin'),
+  analyticsUrl: readBuildSetting('VITE_ANALYTICS_URL', 'same-origin'),
   /** The application id of the app in the store. */
-  appStoreId: setting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
+  appStoreId: readBuildSetting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
 } as const;

@@ -1,15 +1,9 @@
 import { L10n } from '../../../l10n/l10n';
-
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
-const setting = (name: string, fallback: string): string => {
-  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
-  return value !== undefined && value !== '' ? value : fallback;
-};
+import { readBuildSetting } from '../di/build_settings';
 
 /** Where the airport map lives; set with VITE_AIRPORT_PLAN_URL when the app is built. */
 export const airportPlanSettings = {
-  airportPlanUrl: setting('VITE_AIRPORT_PLAN_URL', 'https://www.tarnholm-airport.com/en/airport-map'),
+  airportPlanUrl: readBuildSetting('VITE_AIRPORT_PLAN_URL', 'https://www.tarnholm-airport.com/en/airport-map'),
 } as const;
 
 /** The short language code of a locale name such as "de_CH" or "en-US". */

@@ -1,11 +1,5 @@
 import { L10n } from '../../../../l10n/l10n';
-
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
-const setting = (name: string, fallback: string): string => {
-  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
-  return value !== undefined && value !== '' ? value : fallback;
-};
+import { readBuildSetting } from '../../../core/di/build_settings';
 
 /** A document of the airport operator in its German and its English version. */
 export interface LocalizedDocument {
@@ -17,19 +11,25 @@ export interface LocalizedDocument {
 export const parkingSettings = {
   /** The price list of the car parks. */
   parkingPriceList: {
-    de: setting(
+    de: readBuildSetting(
       'VITE_PARKING_PRICE_LIST_DE_URL',
       'https://www.tarnholm-airport.com/fileadmin/parken/parktarife_de.pdf',
     ),
-    en: setting(
+    en: readBuildSetting(
       'VITE_PARKING_PRICE_LIST_EN_URL',
       'https://www.tarnholm-airport.com/fileadmin/parken/parking_fees_en.pdf',
     ),
   },
   /** The plan of the car parks. */
   parkingPlan: {
-    de: setting('VITE_PARKING_PLAN_DE_URL', 'https://www.tarnholm-airport.com/fileadmin/parken/parkplan_de.pdf'),
-    en: setting('VITE_PARKING_PLAN_EN_URL', 'https://www.tarnholm-airport.com/fileadmin/parken/parking_plan_en.pdf'),
+    de: readBuildSetting(
+      'VITE_PARKING_PLAN_DE_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parkplan_de.pdf',
+    ),
+    en: readBuildSetting(
+      'VITE_PARKING_PLAN_EN_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parking_plan_en.pdf',
+    ),
   },
 } as const satisfies Record<string, LocalizedDocument>;
 

@@ -8,6 +8,9 @@ import { SessionManager } from '../session_manager/session_manager';
 import { FlightListCubit } from '../../ui/flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../../ui/my_flights/cubit/my_flights_cubit';
 import { SettingsCubit } from '../../ui/settings/cubit/settings_cubit';
+import { AdvertisementViewCubit } from '../../ui/widget/advertisement/cubit/advertisement_view_cubit';
+import { CockpitCubit } from '../../ui/cockpit/cubit/cockpit_cubit';
+import { ParkingViewCubit } from '../../ui/widget/parking/cubit/parking_view_cubit';
 import { CommonDrawerCubit } from '../../ui/widget/common_drawer/common_drawer_cubit';
 import { AddPushNotificationHistoryUseCase } from '../push_notification_history/usecase/add_push_notification_history_use_case';
 import { AdvertisementRepository } from '../advertisement/repository/advertisement_repository';
@@ -236,6 +239,10 @@ export function init(registry: ServiceRegistry): void {
     ParkingInfoForTerminalUseCase,
     () => new ParkingInfoForTerminalUseCase(registry.get(ParkingRepository)),
   );
+  registry.registerFactory(
+    ParkingViewCubit,
+    () => new ParkingViewCubit(registry.get(LoadParkingSpotUseCase), registry.get(ParkingInfoForTerminalUseCase)),
+  );
   registry.registerFactory(PreSubscribeUseCase, () => new PreSubscribeUseCase(registry.get(SubscribeRepository)));
   registry.registerFactory(SearchFlightUseCase, () => new SearchFlightUseCase(registry.get(SubscribeRepository)));
   registry.registerFactory(
@@ -253,6 +260,14 @@ export function init(registry: ServiceRegistry): void {
   registry.registerFactory(
     TravelCenterOutgoingUseCase,
     () => new TravelCenterOutgoingUseCase(registry.get(TravelCenterRepository)),
+  );
+  registry.registerFactory(
+    AdvertisementViewCubit,
+    () => new AdvertisementViewCubit(registry.get(GetAdvertisementUseCase)),
+  );
+  registry.registerFactory(
+    CockpitCubit,
+    () => new CockpitCubit(registry.get(FetchOrUpdateAllFlightsUseCase), registry.get(FetchSubscribedFlightsUseCase)),
   );
   registry.registerFactory(
     CommonDrawerCubit,

@@ -16,6 +16,7 @@ import {
   type RouteScreenProps,
 } from '../../../src/core/route/app_router';
 import { RouterView } from '../../../src/core/route/router_view';
+import { WebsiteRoute } from '../../../src/core/route/routes';
 import { MatomoHelper } from '../../../src/core/util/matomo_util';
 import { applyTheme, lightTheme } from '../../../src/ui/app_theme/app_theme';
 import '../../../src/ui/app_theme/fonts.css';
@@ -56,7 +57,10 @@ async function start(): Promise<void> {
       <DialogHost />
     </LocalizationScope>,
   );
-  (window as { harness?: unknown }).harness = { router: getAppRouter() };
+  (window as { harness?: unknown }).harness = {
+    router: getAppRouter(),
+    WebsiteRoute: WebsiteRoute as unknown,
+  };
 }
 
 void start();

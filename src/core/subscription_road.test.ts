@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DemoClock } from '../../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
-import { L10n } from '../../l10n/l10n';
 import { ManualClock, resetClock, useClock } from '../platform/clock/clock';
 import { PushMessagingKey, type RemoteMessage } from '../platform/push_messaging/push_messaging';
 import { WebPushMessaging, type PushSocket } from '../platform/push_messaging/web';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../test_support/demo_backend_fixture';
 import { FlightListCubit } from '../ui/flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../ui/my_flights/cubit/my_flights_cubit';
 import { ApiService } from './api/api_service';
-import type { HttpClient } from './api/http_client/http_client';
 import { BoxNames } from './box/box_names';
 import type { BoxStore } from './box/box_store';
 import { tempStore } from './box/test_support';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from './di/build_env';
 import { getIt } from './di/service_registry';
 import { FlightListRepository } from './flight_list/repository/flight_list_repository';
 import { FlightListRepositoryImpl } from './flight_list/repository/flight_list_repository_impl';
@@ -36,8 +32,7 @@ import { UnSubscribeUseCase } from './subscription/usecase/un_subscribe_use_case
 /** 06:00 at the airport on a Monday. */
 const START = new Date('2026-03-02T05:00:00.000Z');
 
-let backend: DemoBackend;
-let airportClock: DemoClock;
+let backend: DemoBackendFixture;
 let phoneClock: ManualClock;
 let store: BoxStore;
 let cleanUp: () => Promise<void>;
@@ -45,7 +40,7 @@ let push: WebPushMessaging;
 
 /** Moves the airport and the phone to the same instant. */
 function setTime(time: Date): void {
-  airportClock.set(time);
+  backend.clock.set(time);
   phoneClock.set(time);
 }
 
@@ -87,8 +82,7 @@ async function until<T>(probe: () => Promise<T | undefined | false> | T | undefi
 }
 
 beforeEach(async () => {
-  airportClock = new DemoClock({ start: START, running: false });
-  backend = await startDemoBackend({ port: 0, clock: airportClock, appDirectory: false });
+  backend = await startDemoBackendFixture({ start: START });
   phoneClock = new ManualClock(START);
   useClock(phoneClock);
   ({ store, cleanUp } = await tempStore());
@@ -98,16 +92,6 @@ beforeEach(async () => {
     socketFactory: (url) => new WebSocket(url) as unknown as PushSocket,
   });
 
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backend.url, testHostUrl: backend.url }),
-  );
-  getIt.registerFactoryParam<ApiService, HttpClient, string>(
-    ApiService,
-    (client, baseUrl) => new ApiService(baseUrl, { client }),
-  );
   getIt.registerSingleton(FlightListRepository, new FlightListRepositoryImpl(getIt(ApiService)));
   getIt.registerSingleton(SubscribeRepository, new SubscribeRepositoryImpl(getIt(ApiService), store));
   getIt.registerSingleton(PushNotificationHistoryRepository, new PushNotificationHistoryRepositoryImpl(store));

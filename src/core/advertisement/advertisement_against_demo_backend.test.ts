@@ -2,18 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../api/api_service';
 import { getIt } from '../di/service_registry';
 import { AdvertisementException } from '../exceptions/domain_exceptions';
-import { startBackendFixture, type BackendFixture } from '../parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
 import { AdvertisementRepositoryImpl } from './repository/advertisement_repository_impl';
 import { GetAdvertisementUseCase } from './usecase/get_advertisement_use_case';
 
-let fixture: BackendFixture;
+let fixture: DemoBackendFixture;
 
 beforeAll(async () => {
-  fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+  fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
 });
 afterAll(() => fixture.close());
 
-beforeEach(() => fixture.scenario('DELETE', '/demo/chaos'));
+beforeEach(() => fixture.clearChaos());
 
 const unexpected = 'Unexpected Error. Please try again later';
 

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../box/box_names';
 import { getIt } from '../di/service_registry';
 import { InfoBoxException } from '../exceptions/domain_exceptions';
 import { addLogSink, type LogRecord } from '../logger/logger';
-import { startBackendFixture, type BackendFixture } from '../parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory';
 import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
 import { InfoBox } from './data/model/info_box';
@@ -12,13 +12,13 @@ import { InfoBoxRepositoryImpl } from './repository/info_box_repository_impl';
 import { storeFetchedInfoBox } from './store_fetched_info_box';
 import { FetchInfoBoxUseCase } from './usecase/fetch_info_box_use_case';
 
-let fixture: BackendFixture;
+let fixture: DemoBackendFixture;
 let preferences: MemoryPreferenceStore;
 let logs: LogRecord[];
 let removeSink: () => void;
 
 beforeAll(async () => {
-  fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+  fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
 });
 afterAll(() => fixture.close());
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
   fixture.requests.length = 0;
-  await fixture.scenario('DELETE', '/demo/chaos');
+  await fixture.clearChaos();
 });
 afterEach(() => {
   removeSink();

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DemoClock } from '../../../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../../../backend/src/server';
-import { L10n } from '../../../l10n/l10n';
 import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
 import { ApiService } from '../api/api_service';
-import type { HttpClient } from '../api/http_client/http_client';
 import { BoxNames } from '../box/box_names';
 import { tempStore } from '../box/test_support';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../di/build_env';
 import { getIt } from '../di/service_registry';
 import { FlightInformation } from '../flight_list/data/model/flight_information';
 import { FlightListRequest } from '../flight_list/data/request/flight_list_request';
@@ -30,34 +26,23 @@ import { UnSubscribeUseCase } from './usecase/un_subscribe_use_case';
 const START = new Date('2026-03-02T05:00:00.000Z');
 const HOUR = 3_600_000;
 
-let backend: DemoBackend;
-let demoClock: DemoClock;
+let backend: DemoBackendFixture;
 let appClock: ManualClock;
 let boxes: Awaited<ReturnType<typeof tempStore>>;
 let pendingUnsubscriptions: Promise<void>[];
 
 /** Moves the airport's clock and the phone's clock together. */
 const setTime = (time: Date): void => {
-  demoClock.set(time);
+  backend.clock.set(time);
   appClock.set(time);
 };
 const advance = (milliseconds: number): void => setTime(new Date(appClock.now().getTime() + milliseconds));
 
-async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(backend.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  const text = await response.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
-const pushToken = async (): Promise<string> => ((await call('POST', '/push/register', {})) as { token: string }).token;
+const pushToken = async (): Promise<string> =>
+  ((await backend.scenario('POST', '/push/register', {})) as { token: string }).token;
 
 const departuresOf = async (day: string): Promise<FlightInformation[]> =>
-  ((await call('GET', `/demo/flights?day=${day}&isIncoming=false`)) as unknown[]).map((row) =>
+  ((await backend.scenario('GET', `/demo/flights?day=${day}&isIncoming=false`)) as unknown[]).map((row) =>
     FlightInformation.fromJson(row),
   );
 
@@ -65,23 +50,12 @@ const flightsBox = () => boxes.store.openBox<DashboardNotification>(BoxNames.das
 const historyBox = () => boxes.store.openBox<HistoryNotification>(BoxNames.historyNotification);
 
 beforeEach(async () => {
-  demoClock = new DemoClock({ start: START, running: false });
-  backend = await startDemoBackend({ port: 0, clock: demoClock, appDirectory: false });
+  backend = await startDemoBackendFixture({ start: START });
   appClock = new ManualClock(START);
   useClock(appClock);
   boxes = await tempStore();
   pendingUnsubscriptions = [];
 
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backend.url, testHostUrl: backend.url }),
-  );
-  getIt.registerFactoryParam<ApiService, HttpClient, string>(
-    ApiService,
-    (client, baseUrl) => new ApiService(baseUrl, { client }),
-  );
   getIt.registerSingleton(FlightListRepository, new FlightListRepositoryImpl(getIt(ApiService)));
   getIt.registerSingleton(SubscribeRepository, new SubscribeRepositoryImpl(getIt(ApiService), boxes.store));
   // Stands in for the My-flights state holder: ends the subscription at the backend and on the phone.
@@ -154,7 +128,7 @@ describe('following a flight on the demo backend', () => {
     const before = (await flightsBox()).get(subscriptionId)!;
     expect(before.flightInfo.outgoingFlightInfo?.gate).toBeTruthy();
     expect(before.lastFlightHistory?.notificationId).not.toBe(saved.notificationId);
-    await call('POST', `/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'Z9' });
+    await backend.scenario('POST', `/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'Z9' });
     advance(60_000);
 
     expect((await new FetchOrUpdateAllFlightsUseCase(getIt(SubscribeRepository)).call()).data).toBe(true);
@@ -176,7 +150,7 @@ describe('following a flight on the demo backend', () => {
     expect(listing.exception?.message).toBe('Could not load Subscribed Flights');
     await Promise.all(pendingUnsubscriptions);
     expect((await flightsBox()).length).toBe(0);
-    expect(await call('POST', '/api/v7/Subscription/Unsubscribe', { subscriptionId })).toBe(false);
+    expect(await backend.scenario('POST', '/api/v7/Subscription/Unsubscribe', { subscriptionId })).toBe(false);
   });
 
   it('pre-subscribes a flight a week ahead and links it to its flight id when it comes within reach', async () => {
@@ -205,7 +179,7 @@ describe('following a flight on the demo backend', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { malformed: true }],
+    ['a body that is not JSON', { malformed: true as const }],
     ['an error status', { status: 500 }],
   ])('keeps every stored record as it was when the update answers with %s', async (_, rule) => {
     const token = await pushToken();
@@ -215,11 +189,11 @@ describe('following a flight on the demo backend', () => {
         new SubscribeRequest({ flightId: flight.flightId, deviceId: token }),
       )
     ).data!;
-    await call('POST', `/demo/flights/${flight.flightId}/events`, { type: 'delay', minutes: 45 });
+    await backend.scenario('POST', `/demo/flights/${flight.flightId}/events`, { type: 'delay', minutes: 45 });
     const flightsBefore = (await flightsBox()).values;
     const historyBefore = (await historyBox()).values;
 
-    await call('POST', '/demo/chaos', { path: '/api/v7/Subscription/FetchUpdatedFlightInfo', ...rule });
+    await backend.chaos('/api/v7/Subscription/FetchUpdatedFlightInfo', rule);
     const result = await new FetchOrUpdateAllFlightsUseCase(getIt(SubscribeRepository)).call();
     expect(result.exception?.message).toBe('Unexpected Error. Please try again later');
 
@@ -235,7 +209,7 @@ describe('following a flight on the demo backend', () => {
     expect(flightsAfter[0]?.subscriptionId).toBe(subscriptionId);
 
     // Once the backend answers again, the delay arrives.
-    await call('DELETE', '/demo/chaos');
+    await backend.clearChaos();
     const fresh = new SubscribeRepositoryImpl(getIt(ApiService), reopened);
     expect((await new FetchOrUpdateAllFlightsUseCase(fresh).call()).data).toBe(true);
     const updated = (await reopened.openBox<DashboardNotification>(BoxNames.dashboardNotification)).get(
@@ -245,7 +219,7 @@ describe('following a flight on the demo backend', () => {
   });
 
   it('fails a listing whose answer is not JSON without touching anything', async () => {
-    await call('POST', '/demo/chaos', { path: '/api/v7/FlightList/GetFlights', malformed: true });
+    await backend.chaos('/api/v7/FlightList/GetFlights', { malformed: true });
     const result = await new GetAllFlightsUseCase(getIt(FlightListRepository)).call(
       new FlightListRequest({ maxResults: 30, isIncoming: true, searchStart: START }),
     );

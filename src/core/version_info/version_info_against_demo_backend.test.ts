@@ -3,20 +3,20 @@ import { PreferenceKeys } from '../box/box_names';
 import { VersionInfoException } from '../exceptions/domain_exceptions';
 import { addLogSink, type LogRecord } from '../logger/logger';
 import { getLogger } from '../logger/logger';
-import { startBackendFixture, type BackendFixture } from '../parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory';
 import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
 import { VersionInfo } from './data/model/version_info';
 import { VersionInfoRepositoryImpl } from './repository/version_info_repository_impl';
 import { FetchVersionInfoUseCase } from './usecase/fetch_version_info_use_case';
 
-let fixture: BackendFixture;
+let fixture: DemoBackendFixture;
 let preferences: MemoryPreferenceStore;
 let logs: LogRecord[];
 let removeSink: () => void;
 
 beforeAll(async () => {
-  fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+  fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
 });
 afterAll(() => fixture.close());
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
   fixture.requests.length = 0;
-  await fixture.scenario('DELETE', '/demo/chaos');
+  await fixture.clearChaos();
 });
 afterEach(() => {
   removeSink();

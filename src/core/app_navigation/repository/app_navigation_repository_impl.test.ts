@@ -1,14 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoClock } from '../../../../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../../../../backend/src/server';
-import { L10n } from '../../../../l10n/l10n';
 import { ApiService } from '../../api/api_service';
 import { createHttpClient } from '../../api/http_client/create_http_client';
 import type { HttpClient } from '../../api/http_client/http_client';
+import {
+  registerHostServices,
+  startDemoBackendFixture,
+  type DemoBackendFixture,
+} from '../../../test_support/demo_backend_fixture';
 import { tempStore } from '../../box/test_support';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../../di/build_env';
 import { getIt } from '../../di/service_registry';
 import { AppNavigationException } from '../../exceptions/domain_exceptions';
 import { AppNavigation } from '../data/model/app_navigation';
@@ -40,19 +41,6 @@ const storedMenu = (version: string, name = `stored ${version}`): AppNavigation 
     appNavigationEntries: [new AppNavigationEntry({ name, external: false, target: '/cockpit' })],
   });
 
-const registerServices = (hostUrl: string): void => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: hostUrl, testHostUrl: hostUrl }),
-  );
-  getIt.registerFactoryParam<ApiService, HttpClient, string>(
-    ApiService,
-    (client, baseUrl) => new ApiService(baseUrl, { client }),
-  );
-};
-
 let env: Awaited<ReturnType<typeof tempStore>>;
 let client: CountingClient;
 
@@ -77,25 +65,15 @@ afterEach(async () => {
 });
 
 describe('AppNavigationRepositoryImpl against the demo backend', () => {
-  let backend: DemoBackend;
+  let backend: DemoBackendFixture;
 
   beforeAll(async () => {
-    backend = await startDemoBackend({
-      port: 0,
-      clock: new DemoClock({ start: new Date('2025-06-01T08:00:00Z'), running: false }),
-      appDirectory: false,
-    });
+    backend = await startDemoBackendFixture({ start: new Date('2025-06-01T08:00:00Z') });
   });
 
-  beforeEach(() => registerServices(backend.url));
+  afterEach(() => backend.clearChaos());
 
-  afterEach(async () => {
-    await fetch(`${backend.url}/demo/chaos`, { method: 'DELETE' });
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
+  afterAll(() => backend.close());
 
   const chaos = (rule: Record<string, unknown>): Promise<Response> =>
     fetch(`${backend.url}/demo/chaos`, {
@@ -188,7 +166,7 @@ describe('AppNavigationRepositoryImpl when the document is answered with a succe
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
 
-  beforeEach(() => registerServices(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+  beforeEach(() => registerHostServices(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
 
   afterAll(async () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -8,7 +8,7 @@ import { ParkingDuration } from '../data/model/parking_duration';
 import { ParkingGarageInfo } from '../data/model/parking_garage_info';
 import { ParkingHouseType } from '../data/model/parking_house_type';
 import { ParkingSpot } from '../data/model/parking_spot';
-import { startBackendFixture, type BackendFixture } from '../demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../../test_support/demo_backend_fixture';
 import { DeleteParkingSpotUseCase } from '../usecase/delete_parking_spot_use_case';
 import { LoadParkingDurationUseCase } from '../usecase/load_parking_duration_use_case';
 import { LoadParkingSpotUseCase } from '../usecase/load_parking_spot_use_case';
@@ -17,12 +17,12 @@ import { SaveParkingDurationUseCase } from '../usecase/save_parking_duration_use
 import { SaveParkingSpotUseCase } from '../usecase/save_parking_spot_use_case';
 import { ParkingRepositoryImpl } from './parking_repository_impl';
 
-let fixture: BackendFixture;
+let fixture: DemoBackendFixture;
 let storage: Awaited<ReturnType<typeof tempStore>>;
 let repository: ParkingRepositoryImpl;
 
 beforeAll(async () => {
-  fixture = await startBackendFixture();
+  fixture = await startDemoBackendFixture();
 });
 afterAll(() => fixture.close());
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   storage = await tempStore();
   repository = new ParkingRepositoryImpl(storage.store);
   fixture.requests.length = 0;
-  await fixture.scenario('DELETE', '/demo/chaos');
+  await fixture.clearChaos();
 });
 afterEach(() => storage.cleanUp());
 

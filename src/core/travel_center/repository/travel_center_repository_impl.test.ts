@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { getIt } from '../../di/service_registry';
 import { TravelCenterException } from '../../exceptions/domain_exceptions';
-import { startBackendFixture, type BackendFixture } from '../../parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../../test_support/demo_backend_fixture';
 import { OperatorImageRequest } from '../data/request/operator_image_request';
 import { TravelRequest } from '../data/request/travel_request';
 import { TravelCenterOperatorImageUseCase, operatorImageCache } from '../usecase/travel_center_operator_image_use_case';
@@ -11,11 +11,11 @@ import { TravelCenterOutgoingUseCase } from '../usecase/travel_center_outgoing_u
 import { TravelCenterRepositoryImpl } from './travel_center_repository_impl';
 import type { TravelCenterRepository } from './travel_center_repository';
 
-let fixture: BackendFixture;
+let fixture: DemoBackendFixture;
 let repository: TravelCenterRepositoryImpl;
 
 beforeAll(async () => {
-  fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+  fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
   repository = new TravelCenterRepositoryImpl(getIt(ApiService));
 });
 afterAll(() => fixture.close());
@@ -23,7 +23,7 @@ afterAll(() => fixture.close());
 beforeEach(async () => {
   fixture.requests.length = 0;
   operatorImageCache.clear();
-  await fixture.scenario('DELETE', '/demo/chaos');
+  await fixture.clearChaos();
 });
 
 const unexpected = 'Unexpected Error. Please try again later';
@@ -121,7 +121,7 @@ describe('operator logos', () => {
     await fixture.chaos('/api/v7/TravelCenter/GetOperatorImage', { status: 500 });
     const useCase = new TravelCenterOperatorImageUseCase(repository);
     expect((await useCase.call(new OperatorImageRequest('Skyline Coaches'))).type).toBe('failure');
-    await fixture.scenario('DELETE', '/demo/chaos');
+    await fixture.clearChaos();
     expect((await useCase.call(new OperatorImageRequest('Skyline Coaches'))).type).toBe('failure');
     expect(logoRequests()).toBe(1);
   });

@@ -4,18 +4,18 @@ import { GetAdvertisementUseCase } from '../../../core/advertisement/usecase/get
 import { ApiService } from '../../../core/api/api_service';
 import { getIt } from '../../../core/di/service_registry';
 import { addLogSink, type LogRecord } from '../../../core/logger/logger';
-import { startBackendFixture, type BackendFixture } from '../../../core/parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../../test_support/demo_backend_fixture';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { AdvertisementViewCubit } from './cubit/advertisement_view_cubit';
 import { advertisementImageSource, openAdvertisementLink } from './open_advertisement_link';
 
 describe('AdvertisementViewCubit against the demo backend', () => {
-  let fixture: BackendFixture;
+  let fixture: DemoBackendFixture;
   beforeAll(async () => {
-    fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+    fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
   });
   afterAll(() => fixture.close());
-  beforeEach(() => fixture.scenario('DELETE', '/demo/chaos'));
+  beforeEach(() => fixture.clearChaos());
 
   const newCubit = (): { cubit: AdvertisementViewCubit; states: string[] } => {
     const cubit = new AdvertisementViewCubit(

@@ -3,7 +3,7 @@ import { tempStore } from '../../../../core/box/test_support';
 import { ParkingGarageInfo } from '../../../../core/parking/data/model/parking_garage_info';
 import { ParkingHouseType } from '../../../../core/parking/data/model/parking_house_type';
 import { ParkingSpot } from '../../../../core/parking/data/model/parking_spot';
-import { startBackendFixture, type BackendFixture } from '../../../../core/parking/demo_backend_test_support';
+import { startDemoBackendFixture, type DemoBackendFixture } from '../../../../test_support/demo_backend_fixture';
 import { ParkingRepositoryImpl } from '../../../../core/parking/repository/parking_repository_impl';
 import { LoadParkingSpotUseCase } from '../../../../core/parking/usecase/load_parking_spot_use_case';
 import { ParkingInfoForTerminalUseCase } from '../../../../core/parking/usecase/parking_info_for_terminal_use_case';
@@ -43,18 +43,18 @@ describe('recommendParkingGarage', () => {
 });
 
 describe('ParkingViewCubit against the demo backend', () => {
-  let fixture: BackendFixture;
+  let fixture: DemoBackendFixture;
   let storage: Awaited<ReturnType<typeof tempStore>>;
   let repository: ParkingRepositoryImpl;
 
   beforeAll(async () => {
-    fixture = await startBackendFixture(new Date('2024-03-01T09:00:00Z'));
+    fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
   });
   afterAll(() => fixture.close());
   beforeEach(async () => {
     storage = await tempStore();
     repository = new ParkingRepositoryImpl(storage.store);
-    await fixture.scenario('DELETE', '/demo/chaos');
+    await fixture.clearChaos();
   });
   afterEach(() => storage.cleanUp());
 

@@ -12,6 +12,7 @@ import { FetchHttpClient } from './http_client/fetch_http_client';
 import type { HttpClient, HttpRequest } from './http_client/http_client';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { SocketError, TransportError, TransportErrorKind } from './transport_error';
+import { thrownBy } from '../../test_support/thrown_by';
 
 interface ReceivedRequest {
   method: string;
@@ -103,16 +104,6 @@ const json = (status: number, body: unknown): Handler =>
 const backend = new LoopbackBackend();
 const smallBounds = { connectTimeoutMs: 100, receiveTimeoutMs: 200 };
 const api = (): ApiService => new ApiService(`${backend.origin}/api/v7`, { timeouts: smallBounds });
-
-/** Runs the call and returns what it threw. */
-async function thrownBy(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await call();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not throw');
-}
 
 async function closedPort(): Promise<number> {
   const server = createServer();

@@ -4,6 +4,7 @@ import { ApiService, ResponseType } from './api_service';
 import { CapacitorHttpClient } from './http_client/capacitor_http_client';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { SocketError, TransportError, TransportErrorKind } from './transport_error';
+import { thrownBy } from '../../test_support/thrown_by';
 
 /**
  * The native bridge cannot run here; this stand-in answers the way the bridge does on Android: JSON
@@ -29,15 +30,6 @@ const serviceOn = (bridge: NativeBridge): ApiService =>
     client: new CapacitorHttpClient(bridge.request),
     timeouts: { connectTimeoutMs: 1_000, receiveTimeoutMs: 2_000 },
   });
-
-async function thrownBy(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await call();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not throw');
-}
 
 describe('the native HTTP adapter', () => {
   it('asks the bridge for the whole request with its bounds', async () => {

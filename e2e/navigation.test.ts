@@ -8,7 +8,13 @@ let app: AppUnderTest;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
+  // No notice: with the consent question answered too, the cockpit opens no dialog over the screens.
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
 });
+
+/** A traveller who has answered the consent question before. */
+const answerConsent = (page: Page): Promise<void> =>
+  page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
 
 afterAll(async () => {
   await app?.close();
@@ -33,6 +39,7 @@ const routesShown = (page: Page): Promise<string[]> =>
 describe('the route stack of the running app', () => {
   it('opens the screen of the address it was started with above the cockpit, which keeps its state', async () => {
     const { context, page } = await app.open();
+    await answerConsent(page);
     await page.goto(`${app.backend.url}/my_flights`);
     await started(page);
     await page.waitForSelector('[data-route="MyFlightsRoute"]', { state: 'visible' });
@@ -58,6 +65,7 @@ describe('the route stack of the running app', () => {
 
   it('the back button of a screen leads to the one below', async () => {
     const { context, page } = await app.open({ locale: 'de-DE' });
+    await answerConsent(page);
     await page.goto(`${app.backend.url}/notification_history`);
     await started(page);
     await page.getByRole('button', { name: 'Zurück' }).tap();

@@ -23,6 +23,8 @@ const screenshots = process.env.E2E_SCREENSHOTS;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
+  // No notice and an answered consent question: the cockpit opens no dialog over the banner.
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
   getIt.reset();
   getIt.registerLazySingleton(L10n, () => new L10n());
   getIt.registerLazySingleton(
@@ -76,6 +78,7 @@ async function followForDevice(page: Page, token: string, flight: PublishedFligh
     }
     expect(Object.keys(files).length).toBeGreaterThan(0);
     await page.goto(`${app.backend.url}/demo/clock`);
+    await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
     await page.evaluate(async (boxFiles) => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents', { create: true });
@@ -119,7 +122,10 @@ describe('a push from the demo backend', () => {
       expect(event.status).toBe(200);
 
       // Notifications are not allowed in this browser, so the app shows the push itself.
-      const banner = page.getByRole('button', { name: new RegExp(flight.flightNumber) });
+      const banner = page
+        .getByRole('status')
+        .filter({ hasText: 'Tarnholm Airport' })
+        .getByRole('button', { name: new RegExp(flight.flightNumber) });
       await banner.waitFor({ state: 'visible', timeout: 10_000 });
       expect(await page.locator('[data-route]').count()).toBe(1);
       if (screenshots) {

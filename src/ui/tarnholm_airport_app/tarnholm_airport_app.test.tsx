@@ -12,13 +12,18 @@ import { LocalNotificationService } from '../../platform/local_notifications/loc
 import { defaultNotificationDetails } from '../../platform/local_notifications/local_notifications';
 import { WebLocalNotificationService } from '../../platform/local_notifications/web';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
-import { placeholderScreen } from './placeholder_page';
 import { TarnholmAirportApp } from './tarnholm_airport_app';
 
 let calls: string[];
 let splashRemovals: number;
 let notifications: WebLocalNotificationService;
 const splash = { keep: async () => undefined, remove: async () => void splashRemovals++ } as SplashScreenControl;
+
+/** A screen that shows its route's name as its heading. */
+const named = (name: string) => {
+  const Screen = () => <h1>{name}</h1>;
+  return Screen;
+};
 
 const counting = <T,>(name: string): (() => T) => {
   return () => ({ call: async () => void calls.push(name) }) as unknown as T;
@@ -55,9 +60,9 @@ beforeEach(() => {
   getIt.registerFactory(GetAllPushNotificationHistoriesUseCase, counting('history'));
   notifications = new WebLocalNotificationService(() => undefined);
   getIt.registerSingleton(LocalNotificationService, notifications);
-  registerRouteScreen('CockpitRoute', placeholderScreen('CockpitRoute'));
-  registerRouteScreen('DashboardRoute', placeholderScreen('DashboardRoute'));
-  registerRouteScreen('MyFlightsRoute', placeholderScreen('MyFlightsRoute'));
+  registerRouteScreen('CockpitRoute', named('CockpitRoute'));
+  registerRouteScreen('DashboardRoute', named('DashboardRoute'));
+  registerRouteScreen('MyFlightsRoute', named('MyFlightsRoute'));
 });
 
 afterEach(() => {

@@ -1,0 +1,47 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10n } from '../../l10n/l10n';
+import { L10nProvider } from '../../l10n/l10n_scope';
+import { getIt } from '../core/di/service_registry';
+import { RouterView } from '../core/route/router_view';
+import { registerRouteScreen, routeScreenFor } from '../core/route/route_screens';
+import { DashboardRoute, routeNames } from '../core/route/routes';
+import { AppRouter } from '../core/route/route_stack';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
+import { registerRouteScreens } from './route_screens';
+import { guardedScreen } from './tarnholm_airport_app/screen_error_boundary';
+
+afterEach(() => {
+  cleanup();
+  getIt.reset();
+});
+
+describe('registerRouteScreens', () => {
+  it('gives every route a screen', () => {
+    registerRouteScreens();
+    expect(routeNames.filter((name) => routeScreenFor(name) === undefined)).toEqual([]);
+  });
+
+  it('keeps a screen that fails to render to itself: the screen above still shows', async () => {
+    const Failing = (): never => {
+      throw new Error('no state holder');
+    };
+    registerRouteScreen('CockpitRoute', guardedScreen('CockpitRoute', Failing));
+    registerRouteScreen(
+      'DashboardRoute',
+      guardedScreen('DashboardRoute', () => <h1>Dashboard</h1>),
+    );
+    const router = new AppRouter();
+    const l10n = await L10n.load('en');
+    render(
+      <L10nProvider l10n={l10n}>
+        <RouterView router={router} lifecycle={new FakeAppLifecycle()} bindBrowserHistory={false} />
+      </L10nProvider>,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Unexpected Error. Please try again later');
+    await act(() => {
+      void router.push(new DashboardRoute());
+    });
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+  });
+});

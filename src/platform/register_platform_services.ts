@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { L10n } from '../../l10n/l10n';
+import { resolveDeviceLocale } from '../../l10n/locale';
 import { BuildEnv } from '../core/di/build_env';
 import { serviceKeyName, type ServiceKey, type ServiceRegistry } from '../core/di/service_registry';
 import { getLogger } from '../core/logger/logger';
@@ -60,7 +60,8 @@ export function registerPlatformServices(registry: ServiceRegistry): void {
     createPushMessaging({
       hostUrl: () => registry.get(BuildEnv).hostUrl,
       secureStorage: registry.get(SecureStorageKey),
-      language: () => L10n.currentLanguageCode,
+      // The relay's own pushes follow the device language; the catalogue may not be loaded yet.
+      language: resolveDeviceLocale,
     }),
   );
 }

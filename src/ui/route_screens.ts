@@ -22,6 +22,6 @@ const screens: Partial<Record<RouteName, RouteScreen<never>>> = {
 export function registerRouteScreens(): void {
   for (const name of routeNames) {
     const screen = screens[name] ?? placeholderScreen(name);
-    registerRouteScreen(name, guardedScreen(name, screen as RouteScreen<never>) as RouteScreen<typeof name>);
+    registerRouteScreen(name, guardedScreen(name, screen as RouteScreen<typeof name>));
   }
 }

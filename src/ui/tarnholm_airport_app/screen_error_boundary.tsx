@@ -1,5 +1,6 @@
 import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
 import { getLogger } from '../../core/logger/logger';
+import type { RouteName } from '../../core/route/routes';
 import type { RouteScreen, RouteScreenProps } from '../../core/route/route_screens';
 import { ErrorView } from '../widget/error_view/error_view';
 
@@ -28,8 +29,8 @@ export class ScreenErrorBoundary extends Component<{ screenName: string; childre
 }
 
 /** The screen inside its own error boundary. */
-export function guardedScreen(screenName: string, screen: RouteScreen<never>): RouteScreen<never> {
-  function GuardedScreen(props: RouteScreenProps<never>): ReactNode {
+export function guardedScreen<N extends RouteName>(screenName: N, screen: RouteScreen<N>): RouteScreen<N> {
+  function GuardedScreen(props: RouteScreenProps<N>): ReactNode {
     return createElement(ScreenErrorBoundary, { screenName }, createElement(screen, props));
   }
   GuardedScreen.displayName = `Guarded(${screenName})`;

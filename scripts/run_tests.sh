@@ -1,10 +1,14 @@
 #!/usr/bin/env bash
-# Runs every test project (unit, components, browser) in one Vitest run and closes with a plain count.
+# Runs every test and closes with a plain count: first the unit and component projects, then the
+# browser project on its own, so that Chromium and the demo backends never compete with the unit run.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
 export TZ=Europe/Vienna
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json "$@"
-status=$?
-node scripts/print_test_summary.mjs test-results/vitest.json || status=1
+status=0
+npx vitest run --project unit --project components --reporter=default --reporter=json \
+  --outputFile.json=test-results/vitest-unit.json "$@" || status=1
+npx vitest run --project browser --reporter=default --reporter=json \
+  --outputFile.json=test-results/vitest-browser.json "$@" || status=1
+node scripts/print_test_summary.mjs test-results/vitest-unit.json test-results/vitest-browser.json || status=1
 exit $status

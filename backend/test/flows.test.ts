@@ -137,6 +137,15 @@ describe('a scripted day', () => {
     expect((await qth.post(`/demo/flights/${flight.flightId}/events`, { type: 'diversion' })).status).toBe(409);
   });
 
+  it('a gate change to the gate a departure already has is refused and announces nothing', async () => {
+    qth.clock.set(new Date('2026-03-04T05:00:00.000Z'));
+    const departures = (await qth.get('/demo/flights?day=2026-03-04&isIncoming=false')).json() as Row[];
+    const flight = departures.find((row) => Date.parse(row.schedule) >= Date.parse('2026-03-04T12:00:00.000Z'))!;
+    const path = `/demo/flights/${flight.flightId}/events`;
+    expect((await qth.post(path, { type: 'gateChange', gate: 'C9' })).status).toBe(200);
+    expect((await qth.post(path, { type: 'gateChange', gate: 'C9' })).status).toBe(409);
+  });
+
   it('the info box event pushes NEW_INFOBOX to registered devices', async () => {
     const device = await TestDevice.register(qth.backend.url);
     await device.connect();

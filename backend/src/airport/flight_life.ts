@@ -132,7 +132,8 @@ function scenarioPending(change: ScenarioChange): Pending {
       return {
         at: change.at,
         kind: 'gateChange',
-        apply: (s) => (s.departed ? undefined : { ...s, oldGate: s.gate, gate: change.gate }),
+        // A "change" to the gate the flight already has changes nothing and announces nothing.
+        apply: (s) => (s.departed || s.gate === change.gate ? undefined : { ...s, oldGate: s.gate, gate: change.gate }),
       };
     case 'delay':
       return {

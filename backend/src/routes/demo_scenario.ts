@@ -40,6 +40,7 @@ export function scenarioChangeFor(
         throw new RequestError('"gate" must be a gate such as B12');
       const gates = gatesOfTerminal(plan.terminal);
       const current = state.gate ?? plan.gate;
+      if (gate !== undefined && gate === state.gate) throw conflict(`The flight is already at gate ${gate}`);
       const fallback = gates[(gates.indexOf(current) + 3) % gates.length] ?? current;
       return { kind: 'gateChange', at, gate: gate ?? fallback };
     }

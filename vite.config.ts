@@ -18,6 +18,16 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
     // Exceptions, results and states print their class names; minification must not shorten them.
-    rolldownOptions: { output: { keepNames: true } },
+    // Function names may be shortened: nothing reads them, and keeping them makes the first screen's
+    // code a tenth larger.
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
   },
 });

@@ -8,7 +8,7 @@ import { registerRouteScreen, routeScreenFor } from '../core/route/route_screens
 import { DashboardRoute, routeNames } from '../core/route/routes';
 import { AppRouter } from '../core/route/route_stack';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
-import { registerRouteScreens } from './route_screens';
+import { lazyScreen, registerRouteScreens } from './route_screens';
 import { guardedScreen } from './tarnholm_airport_app/screen_error_boundary';
 
 afterEach(() => {
@@ -43,5 +43,46 @@ describe('registerRouteScreens', () => {
       void router.push(new DashboardRoute());
     });
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it.each([
+    ['shows the screen once its code is there', () => Promise.resolve(() => <h1>Dashboard</h1>), 'Dashboard'],
+    [
+      'shows the error view when its code cannot be loaded',
+      () => Promise.reject(new Error('offline')),
+      'Unexpected Error. Please try again later',
+    ],
+  ] as const)('a lazily loaded screen %s, with a spinner until then', async (_case, load, text) => {
+    let finishLoad!: () => void;
+    const loading = new Promise<void>((resolve) => (finishLoad = resolve));
+    registerRouteScreen(
+      'CockpitRoute',
+      guardedScreen('CockpitRoute', () => <h1>Cockpit</h1>),
+    );
+    registerRouteScreen(
+      'DashboardRoute',
+      guardedScreen(
+        'DashboardRoute',
+        lazyScreen('DashboardRoute', () => loading.then(load)),
+      ),
+    );
+    const router = new AppRouter();
+    const l10n = await L10n.load('en');
+    render(
+      <L10nProvider l10n={l10n}>
+        <RouterView router={router} lifecycle={new FakeAppLifecycle()} bindBrowserHistory={false} />
+      </L10nProvider>,
+    );
+    await act(() => {
+      void router.push(new DashboardRoute());
+    });
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByRole('status')).toBeTruthy();
+    await act(async () => {
+      finishLoad();
+      await loading.catch(() => undefined);
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

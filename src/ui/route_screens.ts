@@ -1,27 +1,59 @@
-import { registerRouteScreen, type RouteScreen } from '../core/route/route_screens';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { registerRouteScreen, type RouteScreen, type RouteScreenProps } from '../core/route/route_screens';
 import { routeNames, type RouteName } from '../core/route/routes';
 import { CockpitPage } from './cockpit/cockpit_page';
-import { DisclaimerPage } from './disclaimer/disclaimer_page';
-import { SettingsPage } from './settings/settings_page';
+import { LoadingIndicatorView } from './widget/loading_indicator_view/loading_indicator_view';
 import { placeholderScreen } from './tarnholm_airport_app/placeholder_page';
 import { guardedScreen } from './tarnholm_airport_app/screen_error_boundary';
-import { WebsiteRouteScreen } from './website/website_page';
 
-/** The screens of the routes that have one; every other route shows a plain placeholder. */
-const screens: Partial<Record<RouteName, RouteScreen<never>>> = {
+/** Loads the code of a screen that is not needed for the first one. */
+type ScreenLoader = () => Promise<RouteScreen<never>>;
+
+/** The screens of the first start, in the main bundle: the app always starts on the cockpit. */
+const eagerScreens: Partial<Record<RouteName, RouteScreen<never>>> = {
   CockpitRoute: CockpitPage,
-  WebsiteRoute: WebsiteRouteScreen,
-  DisclaimerRoute: DisclaimerPage,
-  SettingsRoute: SettingsPage,
 };
+
+/** Every other screen, loaded when its route is first shown. */
+const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
+  WebsiteRoute: () => import('./website/website_page').then((module) => module.WebsiteRouteScreen),
+  DisclaimerRoute: () => import('./disclaimer/disclaimer_page').then((module) => module.DisclaimerPage),
+  SettingsRoute: () => import('./settings/settings_page').then((module) => module.SettingsPage),
+};
+
+/** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */
+function LoadingScreen(): ReactNode {
+  return createElement(LoadingIndicatorView, { size: 40 });
+}
+
+/** A screen whose code is loaded the first time it is shown; a load that fails is the screen's own error. */
+export function lazyScreen<N extends RouteName>(screenName: N, load: ScreenLoader): RouteScreen<N> {
+  const Loaded = lazy(() => load().then((screen) => ({ default: screen as RouteScreen<N> })));
+  function LazyScreen(props: RouteScreenProps<N>): ReactNode {
+    return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Loaded, props));
+  }
+  LazyScreen.displayName = `Lazy(${screenName})`;
+  return LazyScreen;
+}
+
+function screenOf<N extends RouteName>(name: N): RouteScreen<N> {
+  const eager = eagerScreens[name];
+  if (eager !== undefined) return eager as RouteScreen<N>;
+  const load = lazyScreens[name];
+  if (load !== undefined) return lazyScreen(name, load);
+  return placeholderScreen(name) as RouteScreen<N>;
+}
 
 /**
  * Registers the screen of every route, in one place, before the root screen is shown; each screen
- * sits in its own error boundary, so that one failing screen never takes the app down.
+ * sits in its own error boundary, so that one failing screen, or one whose code cannot be loaded,
+ * never takes the app down.
  */
 export function registerRouteScreens(): void {
-  for (const name of routeNames) {
-    const screen = screens[name] ?? placeholderScreen(name);
-    registerRouteScreen(name, guardedScreen(name, screen as RouteScreen<typeof name>));
-  }
+  for (const name of routeNames) registerRouteScreen(name, guardedScreen(name, screenOf(name)));
+}
+
+/** Loads the code of every lazily loaded screen, for a moment when nothing else needs the phone. */
+export function preloadRouteScreens(): Promise<void> {
+  return Promise.all(Object.values(lazyScreens).map((load) => load().catch(() => undefined))).then(() => undefined);
 }

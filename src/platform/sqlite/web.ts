@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { SqlJsDatabase } from './sql_js_database';
 import {
@@ -12,10 +12,13 @@ import {
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
-/** sql.js with the WebAssembly module that the build ships beside the app, loaded once. */
+/**
+ * sql.js with the WebAssembly module that the build ships beside the app, loaded once and only when a
+ * database is opened: most starts only ask whether the legacy database exists.
+ */
 function loadSqlJs(): Promise<SqlJsStatic> {
   if (!sqlJs) {
-    sqlJs = initSqlJs({ locateFile: () => wasmUrl });
+    sqlJs = import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }));
     sqlJs.catch(() => (sqlJs = undefined));
   }
   return sqlJs;

@@ -1,10 +1,12 @@
 import { getLogger } from '../../../core/logger/logger';
 import { showAnalyticsDialog } from '../../widget/analytics_dialog/analytics_dialog';
-import { showInfoBoxDialog } from '../../widget/info_box_dialog/info_box_dialog';
 import { showVersionExpiringDialog, showVersionOutdatedDialog } from '../../widget/version_dialog/version_dialog';
 import type { CockpitNotices } from './cockpit_notices';
 
 const reportFailure = (notice: string) => (error: unknown) => getLogger().e(`The ${notice} could not be shown`, error);
+
+/** The info box dialog with its HTML sanitiser, loaded only when there is a notice to show. */
+const infoBoxDialog = () => import('../../widget/info_box_dialog/info_box_dialog');
 
 /** The cockpit's notices as the app's dialogs. */
 export const appCockpitNotices: CockpitNotices = {
@@ -15,7 +17,11 @@ export const appCockpitNotices: CockpitNotices = {
       deleteVersionInfo: () => void owner.deleteVersionInfo().catch(reportFailure('version info removal')),
     }).catch(reportFailure('expiring-version dialog')),
   showInfoBoxDialog: (infoBox, owner) =>
-    void showInfoBoxDialog(infoBox, {
-      deleteInfoBox: () => void owner.deleteInfoBox().catch(reportFailure('info box removal')),
-    }).catch(reportFailure('info box dialog')),
+    void infoBoxDialog()
+      .then(({ showInfoBoxDialog }) =>
+        showInfoBoxDialog(infoBox, {
+          deleteInfoBox: () => void owner.deleteInfoBox().catch(reportFailure('info box removal')),
+        }),
+      )
+      .catch(reportFailure('info box dialog')),
 };

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createElement, memo, useEffect, useMemo } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { createAppLifecycle } from '../../platform/app_lifecycle/create_app_lifecycle';
+import { describe } from '../bloc/equality';
 import { getIt } from '../di/service_registry';
 import { BrowserHistoryBinding } from './browser_history';
 import { RouteEntryContext, RouterScopeContext, useRouteStack } from './route_context';
@@ -75,6 +76,7 @@ const StackScreen = memo(function StackScreen({ entry, covered }: { entry: Route
     <div
       className={covered ? `${styles.screen} ${styles.covered}` : styles.screen}
       data-route={entry.route.routeName}
+      data-route-args={entry.route.args === undefined ? undefined : describe(entry.route.args)}
       inert={covered}
       aria-hidden={covered ? true : undefined}
     >

@@ -35,7 +35,10 @@ export function RecommendedParkingView({ parkingGarageInfo }: { parkingGarageInf
       <span className={styles.bar}>
         <span className={styles.barLine} aria-hidden="true" />
         <span className={styles.barBody}>
-          <ParkingProgressWidget allocation={parkingGarageInfo.allocation} />
+          <ParkingProgressWidget
+            allocation={parkingGarageInfo.allocation}
+            label={parkingGarageInfo.name ?? undefined}
+          />
         </span>
         <span className={styles.barLine} aria-hidden="true" />
       </span>

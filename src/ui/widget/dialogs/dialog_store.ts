@@ -11,6 +11,11 @@ export interface ShowDialogOptions {
   backDismissible?: boolean;
   /** Accessible name when the dialog's content has no title element using `useDialogIds().titleId`. */
   label?: string;
+  /**
+   * Shows over every screen, also over screens pushed later (a notice that blocks the whole app). By
+   * default a dialog belongs to the screen it was opened on.
+   */
+  coversAllScreens?: boolean;
 }
 
 export interface DialogEntry {
@@ -99,7 +104,7 @@ export function showDialog<T = void>(
       backDismissible: options.backDismissible ?? true,
       label: options.label,
       close,
-      ownerRouteId: topRouteId(),
+      ownerRouteId: options.coversAllScreens === true ? undefined : topRouteId(),
     };
     publish([...entries, entry]);
   });

@@ -235,4 +235,14 @@ describe('dialogs and screens pushed from them', () => {
     act(() => void router.pop());
     expect(screen.getByRole('dialog', { name: 'Works at Terminal 2' })).toBeTruthy();
   });
+
+  it('keeps a dialog that covers all screens over a screen pushed later', async () => {
+    const router = getAppRouter();
+    renderApp();
+    await open(() => showDialog(() => <p>Update required</p>, { label: 'Outdated', coversAllScreens: true }));
+    act(() => void router.push(new DisclaimerRoute()));
+    expect(screen.getByRole('dialog', { name: 'Outdated' })).toBeTruthy();
+    expect(screen.getByRole('main', { hidden: true }).closest('[inert]')).not.toBeNull();
+    act(() => void router.pop());
+  });
 });

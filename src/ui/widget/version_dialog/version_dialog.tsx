@@ -100,6 +100,8 @@ export function showVersionOutdatedDialog({ openStore = openAppStore }: VersionD
   void showDialog<never>(() => <VersionOutdatedDialog onUpdate={() => void openStore()} />, {
     barrierDismissible: false,
     backDismissible: false,
+    // An outdated app is blocked on every screen, also on one a link opens above the cockpit.
+    coversAllScreens: true,
   });
   return new Promise<never>(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { defaultMessages, tableFor, type MessageKey, type MessageTable } from './intl/messages_all';
+import { defaultMessages, loadTableFor, tableFor, type MessageKey, type MessageTable } from './intl/messages_all';
 import { languagePart, localeName, type LocaleParts } from './locale';
 
 /** The locale that is current until the catalogue is first loaded, so early texts and headers are English. */
@@ -41,9 +41,11 @@ export class L10n {
    * language alone when it has no country, otherwise with its country ("de_CH"); a name that matches no
    * table becomes current all the same, and its texts are the English ones.
    */
-  static load(locale: string | LocaleParts): Promise<L10n> {
+  static async load(locale: string | LocaleParts): Promise<L10n> {
     currentLocale = localeName(locale);
-    return Promise.resolve(new L10n());
+    // Until its table has arrived, a language other than English reads the English texts.
+    await loadTableFor(currentLocale);
+    return new L10n();
   }
 
   get add_flight_choose_flight_info(): string {

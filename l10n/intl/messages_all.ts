@@ -1,22 +1,50 @@
 import { languagePart } from '../locale';
-import { messages as de } from './messages_de';
 import { messages as en, type MessageKey, type MessageTable } from './messages_en';
 
 /** A message table as it is looked up: a table may lack keys, which then fall back to English. */
 export type LookupTable = Partial<MessageTable>;
 
-const tables: Readonly<Record<string, LookupTable>> = { en, de };
+/*
+ * English is built in: it is every accessor's default and must be there synchronously. The other
+ * tables are loaded when their locale is first loaded, so that the first screen's code carries only the
+ * language it shows.
+ */
+const tables: Record<string, LookupTable> = { en };
+
+const loaders: Readonly<Record<string, () => Promise<LookupTable>>> = {
+  de: () => import('./messages_de').then((module) => module.messages),
+};
 
 /**
  * The table for a locale name: the one named by the full name, else the one named by its language part
- * ("de" for "de_CH"), else none.
+ * ("de" for "de_CH"), else none. A table that has not been loaded yet counts as none.
  */
 export function tableFor(localeName: string): LookupTable | undefined {
   return tables[localeName] ?? tables[languagePart(localeName)];
 }
 
 /** Whether a table exists for the locale name or its language part. */
-export const hasTableFor = (localeName: string): boolean => tableFor(localeName) !== undefined;
+export const hasTableFor = (localeName: string): boolean =>
+  tableFor(localeName) !== undefined ||
+  loaders[localeName] !== undefined ||
+  loaders[languagePart(localeName)] !== undefined;
+
+/**
+ * Loads the table for the locale name (or its language part) unless it is built in or already loaded.
+ * Never fails: a table that cannot be loaded leaves the English texts in place.
+ */
+export async function loadTableFor(localeName: string): Promise<void> {
+  for (const name of [localeName, languagePart(localeName)]) {
+    if (tables[name] !== undefined) return;
+    const loader = loaders[name];
+    if (loader !== undefined) {
+      const table = await loader().catch(() => undefined);
+      // Not remembered when it failed, so that the next load tries again.
+      if (table !== undefined) tables[name] = table;
+      return;
+    }
+  }
+}
 
 /** The English table, whose texts are the built-in defaults of every accessor. */
 export const defaultMessages: MessageTable = en;

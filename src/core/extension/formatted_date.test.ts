@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n, resetL10nForTests } from '../../../l10n/l10n';
 import { ManualClock, resetClock, useClock as installClock } from '../../platform/clock/clock';
@@ -49,6 +50,43 @@ describe('display formats', () => {
     await L10n.load(locale);
     expect(formatTime(date)).toBe(time);
     expect(formatDateAndTimeDisplayStandard(date)).toBe(dateAndTime);
+  });
+
+  // The platform's own formatting of the same patterns in the device zone, as the reference.
+  const intlReference = (locale: 'de' | 'en', date: Date): string[] => {
+    const write = (options: Intl.DateTimeFormatOptions): string =>
+      new Intl.DateTimeFormat(locale, options).format(date).replace(/[\u202f\u00a0]/g, ' ');
+    const dateText = write({ year: 'numeric', month: 'numeric', day: 'numeric' });
+    const time24 = write({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    const weekday = write({ weekday: 'long' });
+    return [
+      dateText,
+      write({ hour: locale === 'de' ? '2-digit' : 'numeric', minute: '2-digit' }),
+      weekday,
+      `${weekday} ${dateText} ${time24}`,
+    ];
+  };
+
+  it.each(['de', 'en'] as const)('in %s writes what Intl writes, across zone changes and odd years', async (locale) => {
+    await L10n.load(locale);
+    // Four-digit years, and a few outside them, where the platform's formatting takes over.
+    const dates = fc.oneof(
+      fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31, 23, 59), noInvalidDate: true }),
+      fc.date({ min: new Date(-50, 0, 1), max: new Date(1200, 0, 1), noInvalidDate: true }),
+      fc.date({ min: new Date(9990, 0, 1), max: new Date(10_100, 0, 1), noInvalidDate: true }),
+    );
+    fc.assert(
+      fc.property(dates, (date) => {
+        const written = [
+          formatDate(date),
+          formatTime(date),
+          formatDateDisplayWeekDay(date),
+          formatDateAndTimeDisplayStandard(date),
+        ];
+        expect(written).toEqual(intlReference(locale, date));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('shows the local wall clock after the device zone changed', async () => {

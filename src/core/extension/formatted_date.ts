@@ -7,42 +7,37 @@ import { isToday, isTomorrow, isYesterday } from './date_utils';
 
 type DisplayLocale = 'de' | 'en';
 
-interface DisplayFormats {
-  /** Numeric day, month and year (skeleton yMd). */
-  readonly date: Intl.DateTimeFormat;
-  /** Hour and minute in the locale's clock (skeleton jm). */
-  readonly time: Intl.DateTimeFormat;
-  /** Hour and minute on the 24-hour clock (skeleton Hm). */
-  readonly time24: Intl.DateTimeFormat;
-  /** Full weekday name. */
-  readonly weekday: Intl.DateTimeFormat;
-}
+type DisplayPattern = 'date' | 'time' | 'time24' | 'weekday';
 
 /*
  * The formats work in UTC on a date whose UTC fields are the local wall-clock fields of the value shown.
  * A format therefore never holds on to the time zone it was built in, so the cached formats stay right
  * when the device's zone changes while the app runs.
  */
-const formatsByLocale = new Map<DisplayLocale, DisplayFormats>();
+const timeZone = 'UTC';
 
-function displayFormats(locale: DisplayLocale): DisplayFormats {
-  let formats = formatsByLocale.get(locale);
-  if (formats === undefined) {
-    const timeZone = 'UTC';
-    formats = {
-      date: new Intl.DateTimeFormat(locale, { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }),
-      // The locale data's jm pattern: "h:mm a" in English, "HH:mm" in German (Intl would drop the leading zero).
-      time: new Intl.DateTimeFormat(locale, {
-        timeZone,
-        hour: locale === 'de' ? '2-digit' : 'numeric',
-        minute: '2-digit',
-      }),
-      time24: new Intl.DateTimeFormat(locale, { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-      weekday: new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' }),
-    };
-    formatsByLocale.set(locale, formats);
+const patternOptions: Readonly<Record<DisplayPattern, (locale: DisplayLocale) => Intl.DateTimeFormatOptions>> = {
+  /** Numeric day, month and year (skeleton yMd). */
+  date: () => ({ timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }),
+  /** Hour and minute in the locale's clock (skeleton jm): "h:mm a" in English, "HH:mm" in German (Intl would drop the leading zero). */
+  time: (locale) => ({ timeZone, hour: locale === 'de' ? '2-digit' : 'numeric', minute: '2-digit' }),
+  /** Hour and minute on the 24-hour clock (skeleton Hm). */
+  time24: () => ({ timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+  /** Full weekday name. */
+  weekday: () => ({ timeZone, weekday: 'long' }),
+};
+
+/* Each format is built when it is first used and kept per locale and pattern. */
+const formatCache = new Map<`${DisplayLocale}:${DisplayPattern}`, Intl.DateTimeFormat>();
+
+function displayFormat(locale: DisplayLocale, pattern: DisplayPattern): Intl.DateTimeFormat {
+  const key = `${locale}:${pattern}` as const;
+  let format = formatCache.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, patternOptions[pattern](locale));
+    formatCache.set(key, format);
   }
-  return formats;
+  return format;
 }
 
 const currentDisplayLocale = (): DisplayLocale => (L10n.currentLanguageCode === 'de' ? 'de' : 'en');
@@ -54,12 +49,45 @@ function wallClockAsUtc(date: Date): Date {
   return shifted;
 }
 
+const weekdayNames: Readonly<Record<DisplayLocale, readonly string[]>> = {
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  de: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
+};
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/*
+ * The four patterns of the two locales written out as the locale data define them, on the local
+ * wall-clock fields. The platform's date formatting is not used for them: the first format built in a
+ * process starts its locale data, which holds up the first screen by tens of milliseconds on a slow
+ * phone. The output is the same as Intl's (a test compares the two).
+ */
+const writtenPatterns: Readonly<Record<DisplayPattern, (date: Date, locale: DisplayLocale) => string>> = {
+  date: (date, locale) =>
+    locale === 'de'
+      ? `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`
+      : `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`,
+  time: (date, locale) => {
+    const hours = date.getHours();
+    const minutes = twoDigits(date.getMinutes());
+    if (locale === 'de') return `${twoDigits(hours)}:${minutes}`;
+    return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  },
+  time24: (date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`,
+  weekday: (date, locale) => weekdayNames[locale][date.getDay()] ?? '',
+};
+
+/** Years with four digits; for others the locale data may add an era, so Intl writes them. */
+const hasWrittenForm = (date: Date): boolean => date.getFullYear() >= 1000 && date.getFullYear() <= 9999;
+
 /**
  * Writes a date-time with one of the formats. Some locale data put a narrow or non-breaking space
  * before "AM"/"PM"; the app's texts use a plain blank whatever the platform's data version.
  */
-function format(date: Date, pick: (formats: DisplayFormats) => Intl.DateTimeFormat): string {
-  return pick(displayFormats(currentDisplayLocale()))
+function format(date: Date, pattern: DisplayPattern): string {
+  const locale = currentDisplayLocale();
+  if (hasWrittenForm(date)) return writtenPatterns[pattern](date, locale);
+  return displayFormat(locale, pattern)
     .format(wallClockAsUtc(date))
     .replace(/[\u202f\u00a0]/g, ' ');
 }
@@ -68,17 +96,17 @@ function format(date: Date, pick: (formats: DisplayFormats) => Intl.DateTimeForm
 const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
 /** 3/1/2024 in English, 1.3.2024 in German. */
-export const formatDate = (date: Date): string => format(date, (f) => f.date);
+export const formatDate = (date: Date): string => format(date, 'date');
 
 /** 2:05 PM in English, 14:05 in German. */
-export const formatTime = (date: Date): string => format(date, (f) => f.time);
+export const formatTime = (date: Date): string => format(date, 'time');
 
 /** Friday in English, Freitag in German. */
-export const formatDateDisplayWeekDay = (date: Date): string => format(date, (f) => f.weekday);
+export const formatDateDisplayWeekDay = (date: Date): string => format(date, 'weekday');
 
 /** Weekday, date and 24-hour time: Friday 3/1/2024 14:05, Freitag 1.3.2024 14:05. */
 export const formatDateAndTimeDisplayStandard = (date: Date): string =>
-  `${formatDateDisplayWeekDay(date)} ${formatDate(date)} ${format(date, (f) => f.time24)}`;
+  `${formatDateDisplayWeekDay(date)} ${formatDate(date)} ${format(date, 'time24')}`;
 
 /** Time, then date: 2:05 PM 3/1/2024, 14:05 1.3.2024. */
 export const formatTimeAndDateDisplayStandard = (date: Date): string => `${formatTime(date)} ${formatDate(date)}`;

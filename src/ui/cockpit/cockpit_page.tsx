@@ -22,7 +22,7 @@ export interface CockpitPageContentProps {
 
 /**
  * The cockpit's content, top to bottom: the dial, filling the free height, and below it the parking panel
- * and the advertisement side by side; the clouds with the tower lie behind the dial.
+ * and the advertisement side by side; the clouds with the tower lie behind all of it.
  */
 export function CockpitPageContent({
   notices,
@@ -34,15 +34,17 @@ export function CockpitPageContent({
   });
   return (
     <div className={styles.page}>
+      <div
+        className={styles.background}
+        style={{ backgroundImage: `url("${AppImages.splashscreenCloudsWithTower}")` }}
+        aria-hidden="true"
+      />
       <div className={styles.dial}>
-        <div
-          className={styles.background}
-          style={{ backgroundImage: `url("${AppImages.splashscreenCloudsWithTower}")` }}
-          aria-hidden="true"
-        />
-        <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>
-          <CockpitWidget notices={notices} />
-        </CustomAnimatedSwitcher>
+        <div className={styles.dialSlot}>
+          <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>
+            <CockpitWidget notices={notices} />
+          </CustomAnimatedSwitcher>
+        </div>
       </div>
       <div className={styles.panels}>
         <div className={styles.panel}>{parking}</div>

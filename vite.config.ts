@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompileEntryPlugin } from './scripts/vite_eager_compile_plugin';
 import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
@@ -8,7 +9,7 @@ const backendTarget = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 const backendPaths = ['/api', '/VersionInfo', '/demo', '/push', '/matomo.php'];
 
 export default defineConfig({
-  plugins: [react(), iconFontPlugin()],
+  plugins: [react(), iconFontPlugin(), eagerCompileEntryPlugin()],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(backendPaths.map((path) => [path, { target: backendTarget, ws: true }])),

@@ -5,7 +5,6 @@ import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import { storeFetchedInfoBox } from '../info_box/store_fetched_info_box';
 import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
 import { getLogger } from '../logger/logger';
-import { MigrationService } from '../migration/migration_service';
 import { NotificationService } from '../notifications/notification_service';
 import { CockpitRoute, type AppRoute } from '../route/routes';
 import { MatomoHelper } from '../util/matomo_util';
@@ -67,12 +66,21 @@ export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   const preferences = await guarded('preferences', getPreferenceStore);
   if (infoBox !== undefined && preferences !== undefined) storeFetchedInfoBox(infoBox, preferences);
   await guarded('version fetch', () => getIt(FetchVersionInfoUseCase).call());
-  (options.startMigration ?? MigrationService.startMigration)().catch((error: unknown) =>
+  (options.startMigration ?? startAppMigration)().catch((error: unknown) =>
     logger.e('The box store set-up failed', error),
   );
   const initialRoute = await _getInitialRoute();
   await guarded('start-up message', () => notificationService.checkStartupMessage());
   options.showApp(initialRoute);
+}
+
+/**
+ * The app's box store set-up and legacy migration. The start-up does not wait for it, so its code (the migration,
+ * the box adapters, the SQLite access) is loaded only now instead of with the first screen.
+ */
+async function startAppMigration(): Promise<void> {
+  const { MigrationService } = await import('../migration/migration_service');
+  await MigrationService.startMigration();
 }
 
 /** The route the stack starts with: always the cockpit, whatever is stored. */

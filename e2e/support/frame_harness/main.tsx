@@ -8,6 +8,8 @@ import { L10n } from '../../../l10n/l10n';
 import { LocalizationScope } from '../../../l10n/l10n_scope';
 import { deviceLanguages, resolveSupportedLocale } from '../../../l10n/locale';
 import { configureDependencies } from '../../../src/core/di/configure_dependencies';
+import { GetAppNavigationUseCase } from '../../../src/core/app_navigation/usecase/get_app_navigation_use_case';
+import { getIt } from '../../../src/core/di/service_registry';
 import { MigrationService } from '../../../src/core/migration/migration_service';
 import {
   getAppRouter,
@@ -44,6 +46,9 @@ async function start(): Promise<void> {
   configureDependencies();
   await L10n.load(resolveSupportedLocale(deviceLanguages()));
   await MigrationService.startMigration();
+  // The root screen refreshes the menu from the backend when it starts; the page waits for that
+  // refresh, so that the drawer shows the backend's menu and not the bundled one preloaded before it.
+  await getIt(GetAppNavigationUseCase).call();
   await MatomoHelper.matomoInit();
   applyTheme(lightTheme);
   for (const name of routeNames) registerRouteScreen(name, StandIn);

@@ -1,23 +1,12 @@
-import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { L10n } from '../l10n/l10n';
-import { ApiService } from '../src/core/api/api_service';
-import { tempStore } from '../src/core/box/test_support';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
 import { getIt } from '../src/core/di/service_registry';
-import { SubscribeRequest } from '../src/core/subscription/data/request/subscribe_request';
-import { SubscribeRepositoryImpl } from '../src/core/subscription/repository/subscribe_repository_impl';
-import { SubscriptionUseCase } from '../src/core/subscription/usecase/subscription_use_case';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
-
-interface PublishedFlight {
-  readonly flightId: string;
-  readonly flightNumber: string;
-  readonly schedule: string;
-}
+import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
 
 const UPDATE_PATH = '/api/v7/Subscription/FetchUpdatedFlightInfo';
 const REFRESH_MS = 60_000;
@@ -116,51 +105,12 @@ async function tapDial(page: Page, degrees: number, distance: (radius: number) =
 const flightButton = (page: Page) =>
   page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: /^(My next flight|Mein nächster Flug)/ });
 
-/** A departure some hours ahead, so that it can still change and is not ended as over. */
-async function departureAhead(): Promise<PublishedFlight> {
-  const now = Date.parse(((await (await scenario('/demo/clock')).json()) as { now: string }).now);
-  for (const offset of [0, 1]) {
-    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
-    const flights = (await (await scenario(`/demo/flights?day=${day}&isIncoming=false`)).json()) as PublishedFlight[];
-    const ahead = flights.find((flight) => Date.parse(flight.schedule) > now + 3 * 3_600_000);
-    if (ahead) return ahead;
-  }
-  throw new Error('The demo airport has no departure ahead');
-}
-
-/**
- * Follows a departure for a phone the way the app does (its own use case and boxes, in a directory
- * here) and hands the box files to the origin's private file system, which the next start reads.
- */
+/** Follows a departure for a phone the way the app does and hands the box files to the app's origin. */
 async function followFlight(page: Page, language: string): Promise<PublishedFlight> {
-  const flight = await departureAhead();
+  const flight = await departureAhead(app.backend.url);
   const registration = await page.request.post(`${app.backend.url}/push/register`, { data: {} });
   const { token } = (await registration.json()) as { token: string };
-  await L10n.load(language);
-  const { dir, store, cleanUp } = await tempStore();
-  try {
-    const repository = new SubscribeRepositoryImpl(new ApiService(`${app.backend.url}/api/v7`), store);
-    const result = await new SubscriptionUseCase(repository).call(
-      new SubscribeRequest({ flightId: flight.flightId, deviceId: token }),
-    );
-    expect(result.type).toBe('success');
-    await store.closeAll();
-    const files: Record<string, number[]> = {};
-    for (const name of await readdir(dir)) {
-      if (name.endsWith('.box')) files[name] = [...(await readFile(join(dir, name)))];
-    }
-    await page.evaluate(async (boxFiles) => {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents', { create: true });
-      for (const [name, bytes] of Object.entries(boxFiles)) {
-        const writable = await (await documents.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      }
-    }, files);
-  } finally {
-    await cleanUp();
-  }
+  await installBoxFiles(page, await followAsApp(app.backend.url, token, flight, language));
   return flight;
 }
 

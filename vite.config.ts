@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompileEntryPlugin } from './scripts/vite_eager_compile_plugin';
+import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
 import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
@@ -9,7 +9,11 @@ const backendTarget = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 const backendPaths = ['/api', '/VersionInfo', '/demo', '/push', '/matomo.php'];
 
 export default defineConfig({
-  plugins: [react(), iconFontPlugin(), eagerCompileEntryPlugin()],
+  plugins: [
+    react(),
+    iconFontPlugin(),
+    firstScreenPlugin({ loadedWithEntry: ['src/ui/app_ui.tsx'], fonts: ['TarnholmAirportIcons.ttf'] }),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(backendPaths.map((path) => [path, { target: backendTarget, ws: true }])),

@@ -70,7 +70,7 @@ async function openCockpit({ locale = 'en-US', fakeTimers = false, prepare }: Op
   if (fakeTimers) await page.clock.install();
   await page.goto(app.backend.url);
   await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
-  await page.locator('[data-route="CockpitRoute"] svg path').first().waitFor();
+  await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
   await page.evaluate(() => document.fonts.ready);
   return { context, page };
 }
@@ -88,7 +88,7 @@ const topRoute = (page: Page): Promise<{ name: string | null; args: string | nul
 
 /** The page point at `distance` from the dial's centre in direction `degrees` (0 right, clockwise). */
 async function dialPoint(page: Page, degrees: number, distance: (radius: number) => number) {
-  const box = (await page.locator('[data-route="CockpitRoute"] svg').first().boundingBox())!;
+  const box = (await page.locator('[data-route="CockpitRoute"] svg[data-dial]').first().boundingBox())!;
   const radius = box.width / 2;
   const angle = (degrees * Math.PI) / 180;
   return {
@@ -264,7 +264,7 @@ describe('the dial with a followed flight', () => {
     expect(lines).toHaveLength(3);
     expect(lines[0]).toContain(flight.flightNumber);
     for (const line of lines) expect(line.trim()).not.toBe('');
-    const painted = await page.locator('[data-route="CockpitRoute"] svg').first().textContent();
+    const painted = await page.locator('[data-route="CockpitRoute"] svg[data-dial]').first().textContent();
     for (const line of lines) expect(painted).toContain(line.trim());
     if (screenshots) {
       await page.waitForTimeout(600);

@@ -70,14 +70,14 @@ async function openCockpit(query: string): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(`${origin}/?${query}`);
-  await page.locator('svg path').first().waitFor();
+  await page.locator('svg[data-dial] path').first().waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;
 }
 
 /** The centre of the dial's paint area in page coordinates. */
 async function dialCentre(page: Page): Promise<{ x: number; y: number; r: number }> {
-  const box = (await page.locator('svg').first().boundingBox())!;
+  const box = (await page.locator('svg[data-dial]').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, r: box.width / 2 };
 }
 

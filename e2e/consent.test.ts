@@ -56,7 +56,7 @@ async function firstStart(): Promise<{ context: BrowserContext; page: Page }> {
 /** Opens another screen (the arrival list), whose frame reports a screen view, and comes back. */
 async function visitAnotherScreen(page: Page): Promise<void> {
   // Straight down from the dial's centre, inside the rim: the arrival slice.
-  const dial = (await page.locator('[data-route="CockpitRoute"] svg').first().boundingBox())!;
+  const dial = (await page.locator('[data-route="CockpitRoute"] svg[data-dial]').first().boundingBox())!;
   await page.touchscreen.tap(dial.x + dial.width / 2, dial.y + dial.height / 2 + dial.width * 0.35);
   await page.waitForSelector('[data-route="FlightListRoute"]', { state: 'visible' });
   await page.goBack();

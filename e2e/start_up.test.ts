@@ -66,6 +66,33 @@ describe('the start-up against the demo backend', () => {
     await context.close();
   });
 
+  it('asks for the screens and the icon font together with the page, and paints the dial in the first frame', async () => {
+    const requested: string[] = [];
+    const { context, page } = await app.open();
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // Whether the frame painted right after the splash went already has the dial (animation-frame
+    // callbacks run just before that frame is painted).
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('splash') !== null || !document.getElementById('root')?.hasChildNodes()) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          (window as { dialInFirstFrame?: boolean }).dialInFirstFrame =
+            document.querySelector('[data-route="CockpitRoute"] svg[data-dial] path') !== null;
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as { dialInFirstFrame?: boolean }).dialInFirstFrame !== undefined);
+    expect(await page.evaluate(() => (window as { dialInFirstFrame?: boolean }).dialInFirstFrame)).toBe(true);
+    const firstBackendCall = requested.findIndex((path) => path.startsWith('/push/') || path.startsWith('/api/'));
+    const early = requested.slice(0, firstBackendCall);
+    expect(early.some((path) => /\/assets\/app_ui-.*\.js$/.test(path))).toBe(true);
+    expect(early.some((path) => /\/assets\/TarnholmAirportIcons-.*\.ttf$/.test(path))).toBe(true);
+    await context.close();
+  });
+
   it.each([
     ['error answers', { status: 500 }, { status: 503 }],
     ['an answer that is not JSON and an unknown version', { malformed: true }, { status: 404 }],

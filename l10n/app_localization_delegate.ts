@@ -15,6 +15,11 @@ export class AppLocalizationDelegate {
     return L10n.load(locale);
   }
 
+  /** The catalogue at once when its table needs no fetching, else null (then `load` it). */
+  loadIfAtHand(locale: string | LocaleParts): L10n | null {
+    return L10n.loadIfAtHand(locale);
+  }
+
   /** The catalogue reads the current locale at every call, so a new delegate never needs a reload. */
   shouldReload(_old: AppLocalizationDelegate): boolean {
     return false;

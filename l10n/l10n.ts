@@ -1,4 +1,11 @@
-import { defaultMessages, loadTableFor, tableFor, type MessageKey, type MessageTable } from './intl/messages_all';
+import {
+  defaultMessages,
+  isTableAtHand,
+  loadTableFor,
+  tableFor,
+  type MessageKey,
+  type MessageTable,
+} from './intl/messages_all';
 import { languagePart, localeName, type LocaleParts } from './locale';
 
 /** The locale that is current until the catalogue is first loaded, so early texts and headers are English. */
@@ -46,6 +53,23 @@ export class L10n {
     // Until its table has arrived, a language other than English reads the English texts.
     await loadTableFor(currentLocale);
     return new L10n();
+  }
+
+  /**
+   * `load` without waiting, for a locale whose table needs no fetching (see `isTableAtHand`): makes it
+   * current and returns the catalogue, or returns null and changes nothing when the table must be
+   * fetched first. Lets the root screen draw its first frame in the right language in one pass.
+   */
+  static loadIfAtHand(locale: string | LocaleParts): L10n | null {
+    const name = localeName(locale);
+    if (!isTableAtHand(name)) return null;
+    currentLocale = name;
+    return new L10n();
+  }
+
+  /** Fetches the table of a locale in advance, without making the locale current. Never fails. */
+  static prefetch(locale: string | LocaleParts): Promise<void> {
+    return loadTableFor(localeName(locale));
   }
 
   get add_flight_choose_flight_info(): string {

@@ -30,6 +30,16 @@ describe('the localization scope', () => {
     expect(screen.getByRole('heading').textContent).toBe('Cancel');
   });
 
+  it.each([
+    [['en-GB'], 'Cancel'],
+    [['de-AT', 'en-US'], 'Abbrechen'],
+  ])('draws the first pass in %j when its table is at hand', async (languages, text) => {
+    await L10n.prefetch('de');
+    render(createElement(LocalizationScope, { languages: () => languages }, createElement(Title)));
+    // No wait: the first render already has the texts.
+    expect(screen.getByRole('heading').textContent).toBe(text);
+  });
+
   it('loads the device language and follows a language change while running', async () => {
     let languages: readonly string[] = ['de-CH', 'en-US'];
     render(createElement(LocalizationScope, { languages: () => languages }, createElement(Title)));

@@ -1,34 +1,28 @@
-import { createRoot } from 'react-dom/client';
+import { L10n } from '../l10n/l10n';
+import { deviceLanguages, resolveSupportedLocale } from '../l10n/locale';
 import { getIt } from './core/di/service_registry';
 import { configureAndRunApp } from './core/di/start_up';
+import { getLogger } from './core/logger/logger';
 import { registerPlatformServices } from './platform/register_platform_services';
-import { preloadRouteScreens, registerRouteScreens } from './ui/route_screens';
-import { TarnholmAirportApp } from './ui/tarnholm_airport_app/tarnholm_airport_app';
-import './ui/app_theme/fonts.css';
-import './ui/app_theme/global.css';
 
-/** How long after the first screen the other screens' code is loaded at the latest. */
-const PRELOAD_AFTER_MS = 3_000;
+// The screens and the UI framework are read while the start-up tasks wait for the backend and the
+// platform; the page preloads the file, so this only waits for it to be evaluated.
+const appUi = import('./ui/app_ui');
+
+// The device language's texts are fetched while the start-up runs, so that the first screen is drawn in
+// it at once. Only fetched: the start-up's own requests still go out in English.
+void L10n.prefetch(resolveSupportedLocale(deviceLanguages()));
 
 registerPlatformServices(getIt);
-registerRouteScreens();
-
-/** Runs `task` once the phone has nothing else to do, or after `PRELOAD_AFTER_MS` at the latest. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: PRELOAD_AFTER_MS });
-  else setTimeout(task, PRELOAD_AFTER_MS);
-}
-
-function showApp(initialRoute: Parameters<typeof TarnholmAirportApp>[0]['initialRoute']): void {
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('The page has no root element for the app.');
-  createRoot(root).render(<TarnholmAirportApp initialRoute={initialRoute} />);
-  // The first screen comes first; the code of the others follows, so that opening them waits for nothing.
-  whenIdle(() => void preloadRouteScreens());
-}
 
 async function main(): Promise<void> {
-  await configureAndRunApp({ showApp });
+  await configureAndRunApp({
+    showApp: (initialRoute) => {
+      appUi
+        .then((ui) => ui.showApp(initialRoute))
+        .catch((error: unknown) => getLogger().e('The screens could not be loaded', error));
+    },
+  });
 }
 
 void main();

@@ -40,7 +40,7 @@ const targets: Target[] = [
   {
     name: 'app (cockpit)',
     root: repositoryRoot,
-    selector: '[data-route="CockpitRoute"] svg path',
+    selector: '[data-route="CockpitRoute"] svg[data-dial] path',
     loads: [],
   },
 ];

@@ -46,6 +46,18 @@ export async function loadTableFor(localeName: string): Promise<void> {
   }
 }
 
+/**
+ * Whether loading the locale name's table would fetch nothing: the table is built in or already
+ * loaded, or there is no table for it at all (its texts are the English ones).
+ */
+export function isTableAtHand(localeName: string): boolean {
+  for (const name of [localeName, languagePart(localeName)]) {
+    if (tables[name] !== undefined) return true;
+    if (loaders[name] !== undefined) return false;
+  }
+  return true;
+}
+
 /** The English table, whose texts are the built-in defaults of every accessor. */
 export const defaultMessages: MessageTable = en;
 

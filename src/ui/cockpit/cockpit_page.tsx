@@ -4,12 +4,15 @@ import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { CustomAnimatedSwitcher, Curves } from '../widget/custom_animated_switcher/custom_animated_switcher';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
-import { AppImages } from '../widget/images/app_images';
+import cloudsWithTowerMarkup from '../../../assets/images/splashscreen_clouds_with_tower.svg?raw';
 import { ParkingWidget } from '../widget/parking/parking_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
 import type { CockpitNotices } from './widget/cockpit_notices';
 import { CockpitWidget } from './widget/cockpit_widget';
 import styles from './cockpit_page.module.css';
+
+/** The app's own picture (not outside input), drawn inline. */
+const cloudsWithTower = { __html: cloudsWithTowerMarkup };
 
 export interface CockpitPageContentProps {
   /** The notice dialogs; the app's own by default. */
@@ -34,11 +37,9 @@ export function CockpitPageContent({
   });
   return (
     <div className={styles.page}>
-      <div
-        className={styles.background}
-        style={{ backgroundImage: `url("${AppImages.splashscreenCloudsWithTower}")` }}
-        aria-hidden="true"
-      />
+      {/* The bundled picture as part of the page: as a CSS image the phone would build a separate
+          document for it in the middle of the first layout. */}
+      <div className={styles.background} aria-hidden="true" dangerouslySetInnerHTML={cloudsWithTower} />
       <div className={styles.dial}>
         <div className={styles.dialSlot}>
           <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>

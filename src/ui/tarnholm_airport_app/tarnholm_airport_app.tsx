@@ -1,4 +1,4 @@
-import { createRef, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useInsertionEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { L10n } from '../../../l10n/l10n';
 import { LocalizationScope, useL10n } from '../../../l10n/l10n_scope';
 import { getIt } from '../../core/di/service_registry';
@@ -69,7 +69,8 @@ export function TarnholmAirportApp({
   });
   const [overlay] = useState(() => new AppLifecycleOverlayState());
 
-  useLayoutEffect(() => applyTheme(lightTheme), []);
+  // Before any layout effect below measures the page, so that the first layout already has the theme.
+  useInsertionEffect(() => applyTheme(lightTheme), []);
 
   useEffect(() => {
     overlay.initState(initialRoute, lifecycle);
@@ -112,12 +113,15 @@ interface AppFrameProps {
 function AppFrame({ router, lifecycle, splash }: AppFrameProps): ReactNode {
   const l10n = useL10n();
 
-  useEffect(() => {
+  // The page language selects hyphenation and fonts: set before layout effects below measure the page.
+  useInsertionEffect(() => {
     document.title = l10n.app_name;
     document.documentElement.lang = L10n.currentLanguageCode;
   }, [l10n]);
 
-  useEffect(() => {
+  // In the commit that puts the frame on the page (after the layout effects below have sized it), so that
+  // the first frame the phone paints is the app and not one more frame of the splash.
+  useLayoutEffect(() => {
     void (splash ?? getIt(SplashScreenControl)).remove();
   }, [splash]);
 

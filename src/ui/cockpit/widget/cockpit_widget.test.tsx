@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
@@ -228,7 +228,8 @@ describe('the notices', () => {
   it('asks for consent first and shows nothing else', async () => {
     await preferences.setString(PreferenceKeys.infoBox, JSON.stringify({ headline: 'Strike', body: '<p>x</p>' }));
     await showCockpit();
-    expect(opened).toEqual(['consent']);
+    // The notices open a frame after the cockpit is drawn.
+    await waitFor(() => expect(opened).toEqual(['consent']));
   });
 
   it('opens the expiring-version notice and the info box on top of it', async () => {
@@ -239,6 +240,6 @@ describe('the notices', () => {
     );
     await preferences.setString(PreferenceKeys.infoBox, JSON.stringify({ headline: 'Strike', body: '<p>x</p>' }));
     await showCockpit();
-    expect(opened).toEqual(['expiring', 'info box Strike']);
+    await waitFor(() => expect(opened).toEqual(['expiring', 'info box Strike']));
   });
 });

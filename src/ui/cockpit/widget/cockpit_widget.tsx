@@ -17,6 +17,7 @@ import { getIt } from '../../../core/di/service_registry';
 import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
 import { useAppRouter, useRouteFocus } from '../../../core/route/route_context';
 import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
+import { afterNextPaint } from '../../widget/frame_timing/after_next_paint';
 import { CockpitCubit } from '../cubit/cockpit_cubit';
 import type { CockpitState } from '../cubit/cockpit_state';
 import { paintAreaForSide, SliceStartAngle, type Bounds, type Point, type Size } from '../painter/dial_geometry';
@@ -75,9 +76,21 @@ export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProp
     noticesRef.current = notices;
   });
   useEffect(() => {
-    const stop = cubit.listen((next) => reactToState(next, noticesRef.current, cubit));
+    // The notices open over the painted cockpit, a frame after the state asks for them, as dialogs do:
+    // the cockpit's first frame does not wait for a dialog's layout.
+    const pending = new Set<() => void>();
+    const stop = cubit.listen((next) => {
+      const cancel = afterNextPaint(() => {
+        pending.delete(cancel);
+        reactToState(next, noticesRef.current, cubit);
+      });
+      pending.add(cancel);
+    });
     void cubit.initial();
-    return stop;
+    return () => {
+      stop();
+      for (const cancel of pending) cancel();
+    };
   }, [cubit]);
 
   useEffect(() => {
@@ -156,6 +169,7 @@ export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProp
         <div className={styles.content}>
           {painted && (
             <svg
+              data-dial=""
               className={styles.painting}
               viewBox={`0 0 ${paint.width} ${paint.height}`}
               width={paint.width}

@@ -46,11 +46,8 @@ export function LocalizationScope({
   const [activeDelegate] = useState(() => delegate ?? new AppLocalizationDelegate());
   // A table that is built in or already fetched gives the catalogue in the first pass, so that the
   // screens below are drawn once instead of after an empty frame.
-  const [initial] = useState(() => {
-    const locale = resolveSupportedLocale(languages());
-    return { locale, l10n: activeDelegate.loadIfAtHand?.(locale) ?? null };
-  });
-  const [l10n, setL10n] = useState<L10n | null>(initial.l10n);
+  const [initialL10n] = useState(() => activeDelegate.loadIfAtHand?.(resolveSupportedLocale(languages())) ?? null);
+  const [l10n, setL10n] = useState<L10n | null>(initialL10n);
   // Read through a ref so that a new function on every render does not start a new load each time.
   const languagesRef = useRef(languages);
   useEffect(() => {
@@ -64,14 +61,14 @@ export function LocalizationScope({
         if (active) setL10n(loaded);
       });
     };
-    if (initial.l10n === null) load();
+    if (initialL10n === null) load();
     const target = typeof window !== 'undefined' ? window : undefined;
     target?.addEventListener('languagechange', load);
     return () => {
       active = false;
       target?.removeEventListener('languagechange', load);
     };
-  }, [activeDelegate, initial]);
+  }, [activeDelegate, initialL10n]);
 
   return l10n === null ? fallback : <L10nProvider l10n={l10n}>{children}</L10nProvider>;
 }

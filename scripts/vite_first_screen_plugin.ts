@@ -24,6 +24,9 @@ function namedChunks(bundle: OutputBundle, moduleSuffixes: readonly string[]): O
   );
 }
 
+const entryChunks = (bundle: OutputBundle): OutputChunk[] =>
+  Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk' && output.isEntry);
+
 /** `chunk` and every chunk it imports statically, each once. */
 function withStaticImports(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): OutputChunk[] {
   if (seen.has(chunk.fileName)) return [];
@@ -56,11 +59,10 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
       handler(_html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return [];
-        const entry = Object.values(bundle).find(
-          (output): output is OutputChunk => output.type === 'chunk' && output.isEntry,
-        );
         // The entry's own imports are linked by Vite already.
-        const linked = new Set(entry === undefined ? [] : withStaticImports(bundle, entry).map((c) => c.fileName));
+        const linked = new Set(
+          entryChunks(bundle).flatMap((entry) => withStaticImports(bundle, entry).map((chunk) => chunk.fileName)),
+        );
         const chunks = namedChunks(bundle, options.loadedWithEntry)
           .flatMap((chunk) => withStaticImports(bundle, chunk))
           .filter((chunk) => !linked.has(chunk.fileName));
@@ -102,10 +104,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
       // After Vite's own additions to the chunks: the hint only counts as the first line of the file.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = [
-          ...Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk' && output.isEntry),
-          ...namedChunks(bundle, options.loadedWithEntry),
-        ];
+        const chunks = [...entryChunks(bundle), ...namedChunks(bundle, options.loadedWithEntry)];
         for (const output of new Set(chunks)) {
           if (output.code.startsWith(EAGER_COMPILE_HINT)) continue;
           output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;

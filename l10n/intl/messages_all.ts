@@ -23,27 +23,31 @@ export function tableFor(localeName: string): LookupTable | undefined {
   return tables[localeName] ?? tables[languagePart(localeName)];
 }
 
-/** Whether a table exists for the locale name or its language part. */
-export const hasTableFor = (localeName: string): boolean =>
-  tableFor(localeName) !== undefined ||
-  loaders[localeName] !== undefined ||
-  loaders[languagePart(localeName)] !== undefined;
+/**
+ * Where the table of a locale name (or, failing that, of its language part) comes from: the first of
+ * the two names that has a loaded table (no `load`) or a loader. None when neither has one.
+ */
+function tableSource(
+  localeName: string,
+): { readonly name: string; readonly load?: () => Promise<LookupTable> } | undefined {
+  for (const name of [localeName, languagePart(localeName)]) {
+    if (tables[name] !== undefined) return { name };
+    const load = loaders[name];
+    if (load !== undefined) return { name, load };
+  }
+  return undefined;
+}
 
 /**
  * Loads the table for the locale name (or its language part) unless it is built in or already loaded.
  * Never fails: a table that cannot be loaded leaves the English texts in place.
  */
 export async function loadTableFor(localeName: string): Promise<void> {
-  for (const name of [localeName, languagePart(localeName)]) {
-    if (tables[name] !== undefined) return;
-    const loader = loaders[name];
-    if (loader !== undefined) {
-      const table = await loader().catch(() => undefined);
-      // Not remembered when it failed, so that the next load tries again.
-      if (table !== undefined) tables[name] = table;
-      return;
-    }
-  }
+  const source = tableSource(localeName);
+  if (source?.load === undefined) return;
+  const table = await source.load().catch(() => undefined);
+  // Not remembered when it failed, so that the next load tries again.
+  if (table !== undefined) tables[source.name] = table;
 }
 
 /**
@@ -51,12 +55,11 @@ export async function loadTableFor(localeName: string): Promise<void> {
  * loaded, or there is no table for it at all (its texts are the English ones).
  */
 export function isTableAtHand(localeName: string): boolean {
-  for (const name of [localeName, languagePart(localeName)]) {
-    if (tables[name] !== undefined) return true;
-    if (loaders[name] !== undefined) return false;
-  }
-  return true;
+  return tableSource(localeName)?.load === undefined;
 }
+
+/** Whether a table exists for the locale name or its language part. */
+export const hasTableFor = (localeName: string): boolean => tableSource(localeName) !== undefined;
 
 /** The English table, whose texts are the built-in defaults of every accessor. */
 export const defaultMessages: MessageTable = en;

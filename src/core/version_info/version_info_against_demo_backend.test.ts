@@ -1,37 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setUpNoticeCalls } from '../../test_support/notice_call_harness';
 import { PreferenceKeys } from '../box/box_names';
 import { VersionInfoException } from '../exceptions/domain_exceptions';
-import { addLogSink, type LogRecord } from '../logger/logger';
 import { getLogger } from '../logger/logger';
-import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
-import { MemoryPreferenceStore } from '../../platform/preferences/memory';
-import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
 import { VersionInfo } from './data/model/version_info';
 import { VersionInfoRepositoryImpl } from './repository/version_info_repository_impl';
 import { FetchVersionInfoUseCase } from './usecase/fetch_version_info_use_case';
 
-let fixture: DemoBackendFixture;
-let preferences: MemoryPreferenceStore;
-let logs: LogRecord[];
-let removeSink: () => void;
-
-beforeAll(async () => {
-  fixture = await startDemoBackendFixture({ start: new Date('2024-03-01T09:00:00Z') });
-});
-afterAll(() => fixture.close());
-
-beforeEach(async () => {
-  preferences = new MemoryPreferenceStore();
-  usePreferenceStore(preferences);
-  logs = [];
-  removeSink = addLogSink((record) => logs.push(record));
-  fixture.requests.length = 0;
-  await fixture.clearChaos();
-});
-afterEach(() => {
-  removeSink();
-  resetPreferenceStore();
-});
+const harness = setUpNoticeCalls(new Date('2024-03-01T09:00:00Z'));
 
 const unexpected = 'Unexpected Error. Please try again later';
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -39,13 +15,13 @@ const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 
 describe('version answer', () => {
   const fetchVersion = (): ReturnType<FetchVersionInfoUseCase['call']> =>
     new FetchVersionInfoUseCase(getLogger(), new VersionInfoRepositoryImpl()).call();
-  const stored = (): string | undefined => preferences.entries.get(PreferenceKeys.versionInfo);
+  const stored = (): string | undefined => harness.preferences.entries.get(PreferenceKeys.versionInfo);
 
   it('stores the answer text exactly, asked on the host root with a client of its own', async () => {
-    const { answer } = (await fixture.scenario('POST', '/demo/version', { mode: 'expiring', days: 5 })) as {
+    const { answer } = (await harness.fixture.scenario('POST', '/demo/version', { mode: 'expiring', days: 5 })) as {
       answer: string;
     };
-    const before = fixture.apiServicesMade();
+    const before = harness.fixture.apiServicesMade();
     const result = await fetchVersion();
     await flush();
     expect(String(result)).toBe('Result<bool, VersionInfoException>.success(data: true)');
@@ -53,37 +29,37 @@ describe('version answer', () => {
     expect(VersionInfo.fromJson(JSON.parse(stored() ?? '')).expiryDate.getTime()).toBe(
       Date.parse('2024-03-06T09:00:00Z'),
     );
-    expect(fixture.requests.at(-1)?.url).toBe(`${fixture.url}/VersionInfo/7`);
+    expect(harness.fixture.requests.at(-1)?.url).toBe(`${harness.fixture.url}/VersionInfo/7`);
     await fetchVersion();
-    expect(fixture.apiServicesMade() - before).toBe(2);
+    expect(harness.fixture.apiServicesMade() - before).toBe(2);
   });
 
   it('stores an empty answer as empty', async () => {
-    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
-    await fixture.scenario('POST', '/demo/version', { mode: 'none' });
+    harness.preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await harness.fixture.scenario('POST', '/demo/version', { mode: 'none' });
     expect((await fetchVersion()).data).toBe(true);
     await flush();
     expect(stored()).toBe('');
   });
 
   it('logs the unknown version on a 404 and keeps the earlier answer', async () => {
-    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
-    await fixture.chaos('/VersionInfo/7', { status: 404 });
-    const body = await (await fetch(`${fixture.url}/VersionInfo/7`)).text();
+    harness.preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await harness.fixture.chaos('/VersionInfo/7', { status: 404 });
+    const body = await (await fetch(`${harness.fixture.url}/VersionInfo/7`)).text();
     const result = await fetchVersion();
     expect(result.exception).toBeInstanceOf(VersionInfoException);
     expect(result.exception?.message).toBe(unexpected);
-    expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+    expect(harness.logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
       `Probably unknown API version: 7. Response:  ${body}`,
     ]);
     expect(stored()).toBe('earlier');
   });
 
   it.each([[{ status: 500 }], [{ status: 503 }]])('fails quietly on %j', async (rule) => {
-    preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
-    await fixture.chaos('/VersionInfo/7', rule);
+    harness.preferences.entries.set(PreferenceKeys.versionInfo, 'earlier');
+    await harness.fixture.chaos('/VersionInfo/7', rule);
     expect((await fetchVersion()).type).toBe('failure');
-    expect(logs.filter((r) => r.level === 'error')).toEqual([]);
+    expect(harness.logs.filter((r) => r.level === 'error')).toEqual([]);
     expect(stored()).toBe('earlier');
   });
 });

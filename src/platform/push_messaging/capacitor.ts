@@ -1,4 +1,4 @@
-import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import {
   PushNotifications,
   type ActionPerformed,
@@ -7,9 +7,9 @@ import {
 } from '@capacitor/push-notifications';
 import { getLogger } from '../../core/logger/logger';
 import {
+  authorizationStatusOf,
   ListenerSet,
   textData,
-  type AuthorizationStatus,
   type BackgroundMessageHandler,
   type MessageListener,
   type NotificationSettings,
@@ -25,9 +25,6 @@ const logger = getLogger();
 
 /** How long the first registration with FCM may take before the token counts as unavailable. */
 const REGISTRATION_TIMEOUT_MS = 15_000;
-
-const statusOf = (state: PermissionState): AuthorizationStatus =>
-  state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'notDetermined';
 
 /**
  * A push of the plugin as a `RemoteMessage`. The plugin hands over title, body and data; a push with a
@@ -136,12 +133,12 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async requestPermission(_options: PermissionOptions): Promise<NotificationSettings> {
     const { receive } = await this.plugin.requestPermissions();
-    return { authorizationStatus: statusOf(receive) };
+    return { authorizationStatus: authorizationStatusOf(receive) };
   }
 
   async getNotificationSettings(): Promise<NotificationSettings> {
     const { receive } = await this.plugin.checkPermissions();
-    return { authorizationStatus: statusOf(receive) };
+    return { authorizationStatus: authorizationStatusOf(receive) };
   }
 
   /** Android shows foreground pushes through the app itself; the options are the app's configuration on iOS. */

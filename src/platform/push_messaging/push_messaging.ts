@@ -18,6 +18,13 @@ export interface RemoteMessage {
 
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
+/**
+ * The status for a platform's permission state ("granted", "denied", or anything else such as
+ * "prompt" or "default", which means not asked yet).
+ */
+export const authorizationStatusOf = (state: string | undefined): AuthorizationStatus =>
+  state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'notDetermined';
+
 export interface NotificationSettings {
   readonly authorizationStatus: AuthorizationStatus;
 }

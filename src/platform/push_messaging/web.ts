@@ -1,9 +1,9 @@
 import { getLogger } from '../../core/logger/logger';
 import type { SecureStorage } from '../secure_storage/secure_storage';
 import {
+  authorizationStatusOf,
   ListenerSet,
   parseRemoteMessage,
-  type AuthorizationStatus,
   type BackgroundMessageHandler,
   type MessageListener,
   type NotificationSettings,
@@ -88,9 +88,6 @@ const browserNotifier: SystemNotifier = (message, onTap) => {
     onTap();
   };
 };
-
-const statusOf = (permission: NotificationPermission | undefined): AuthorizationStatus =>
-  permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
 
 function frameText(data: unknown): string | null {
   if (typeof data === 'string') return data;
@@ -179,14 +176,14 @@ export class WebPushMessaging implements PushMessaging {
     const api = browserNotificationApi();
     if (!api) return { authorizationStatus: 'notDetermined' };
     try {
-      return { authorizationStatus: statusOf(await api.requestPermission()) };
+      return { authorizationStatus: authorizationStatusOf(await api.requestPermission()) };
     } catch {
-      return { authorizationStatus: statusOf(api.permission) };
+      return { authorizationStatus: authorizationStatusOf(api.permission) };
     }
   }
 
   getNotificationSettings(): Promise<NotificationSettings> {
-    return Promise.resolve({ authorizationStatus: statusOf(browserNotificationApi()?.permission) });
+    return Promise.resolve({ authorizationStatus: authorizationStatusOf(browserNotificationApi()?.permission) });
   }
 
   setForegroundNotificationPresentationOptions(_options: PresentationOptions): Promise<void> {

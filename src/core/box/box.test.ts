@@ -304,13 +304,41 @@ describe('encrypted boxes', () => {
     expect(again.values).toEqual(values);
   });
 
-  it('comes up empty with its file cut to zero when opened with another key', async () => {
-    const box = await env.store.openBox<string>('other', { cipher: await AesCipher.create(key) });
+  it('keeps the file of another key aside and brings it back when the right key returns', async () => {
+    const right = await AesCipher.create(key);
+    const box = await env.store.openBox<string>('other', { cipher: right });
     await box.put('a', 'b');
     await box.close();
+    const original = await readFile(dataFile('other'));
+
     const wrong = await AesCipher.create(new Uint8Array(32).fill(7));
-    const again = await env.reopen().openBox<string>('other', { cipher: wrong });
-    expect(again.isEmpty).toBe(true);
+    const withWrong = await env.reopen().openBox<string>('other', { cipher: wrong });
+    expect(withWrong.isEmpty).toBe(true);
     expect((await stat(dataFile('other'))).size).toBe(0);
+    expect(await readFile(join(env.dir, 'other.keymismatch1.box'))).toEqual(original);
+    expect(logs).toContain('Box other does not open with this key; its file is kept aside.');
+    await withWrong.put('written', 'with the wrong key');
+    await withWrong.close();
+
+    const withRight = await env.reopen().openBox<string>('other', { cipher: await AesCipher.create(key) });
+    expect(withRight.keys).toEqual(['a']);
+    expect(withRight.get('a')).toBe('b');
+    await withRight.close();
+
+    const wrongAgain = await env.reopen().openBox<string>('other', { cipher: wrong });
+    expect(wrongAgain.get('written')).toBe('with the wrong key');
+  });
+
+  it('still cuts off damage behind a good frame of an encrypted box', async () => {
+    const box = await env.store.openBox<string>('damaged', { cipher: await AesCipher.create(key) });
+    await box.put('a', 'kept');
+    await box.put('b', 'lost');
+    await box.close();
+    const bytes = new Uint8Array(await readFile(dataFile('damaged')));
+    bytes[bytes.length - 6]! ^= 0xff;
+    await writeFile(dataFile('damaged'), bytes);
+    const again = await env.reopen().openBox<string>('damaged', { cipher: await AesCipher.create(key) });
+    expect(again.keys).toEqual(['a']);
+    expect(logs).toContain('Recovering corrupted box.');
   });
 });

@@ -4,12 +4,16 @@ import type { AesCipher } from './aes_cipher';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { BoxException } from './box_exception';
-import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey } from './frame';
+import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey, type ScannedFrame } from './frame';
 import type { TypeRegistry } from './type_adapter';
 
 export const BOX_FILE_EXTENSION = '.box';
 export const LOCK_FILE_EXTENSION = '.lock';
 export const COMPACTION_FILE_EXTENSION = '.boxc';
+/** The data file of an encrypted box that another key wrote is kept as `<name>.keymismatch<n>.box`. */
+const KEY_MISMATCH_INFIX = '.keymismatch';
+/** How many such files one box keeps; opening fails rather than lose one. */
+const KEY_MISMATCH_SLOTS = 8;
 
 /** Compaction starts after a write when more entries than this have been replaced or removed… */
 const COMPACTION_MIN_DELETED = 60;
@@ -88,6 +92,7 @@ export class Box<V = unknown> {
     try {
       const box = new Box<V>(name, files, lock);
       await box.cleanUpFiles();
+      if (files.cipher !== null) await box.settleKeyMismatch(files.cipher);
       await box.replay();
       return box;
     } catch (error) {
@@ -106,6 +111,47 @@ export class Box<V = unknown> {
     } else {
       await fs.append(this.dataFile, EMPTY);
     }
+  }
+
+  private keyMismatchFile(slot: number): string {
+    return `${this.name}${KEY_MISMATCH_INFIX}${slot}${BOX_FILE_EXTENSION}`;
+  }
+
+  /**
+   * The frame checksums of an encrypted box start from its key, so a file that another key wrote fails
+   * at its first frame. Such a file is no damage to cut off: it moves aside and the box starts empty.
+   * A file kept aside that opens with this key comes back while the box holds nothing else.
+   */
+  private async settleKeyMismatch(cipher: AesCipher): Promise<void> {
+    const fs = this.files.fileSystem;
+    const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
+    if (bytes.length > 0) {
+      if (await opensWithKey(bytes, cipher)) return;
+      const slot = await this.freeKeyMismatchSlot();
+      getLogger().w(`Box ${this.name} does not open with this key; its file is kept aside.`);
+      await fs.closeFile(this.dataFile);
+      await fs.rename(this.dataFile, this.keyMismatchFile(slot));
+      await fs.append(this.dataFile, EMPTY);
+    }
+    for (let slot = 1; slot <= KEY_MISMATCH_SLOTS; slot++) {
+      const name = this.keyMismatchFile(slot);
+      if (!(await fs.exists(name))) continue;
+      const kept = await fs.readFile(name);
+      if (kept === null || !(await opensWithKey(kept, cipher))) continue;
+      getLogger().i(`Restoring box ${this.name} kept aside for this key.`);
+      await fs.closeFile(this.dataFile);
+      await fs.rename(name, this.dataFile);
+      return;
+    }
+  }
+
+  private async freeKeyMismatchSlot(): Promise<number> {
+    for (let slot = 1; slot <= KEY_MISMATCH_SLOTS; slot++) {
+      if (!(await this.files.fileSystem.exists(this.keyMismatchFile(slot)))) return slot;
+    }
+    throw new BoxException(
+      `Box ${this.name} does not open with this key and ${KEY_MISMATCH_SLOTS} files of other keys are kept already.`,
+    );
   }
 
   private async replay(): Promise<void> {
@@ -448,5 +494,21 @@ export class Box<V = unknown> {
       })();
     }
     return this.closing;
+  }
+}
+
+/** Whether the first frame of an encrypted data file passes its checksum and decrypts with this key. */
+async function opensWithKey(bytes: Uint8Array, cipher: AesCipher): Promise<boolean> {
+  if (bytes.length < 4) return false;
+  const firstLength = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0, true);
+  let first: ScannedFrame | undefined;
+  scanFrames(bytes.subarray(0, Math.min(firstLength, bytes.length)), cipher.keyCrc, (frame) => (first ??= frame));
+  if (first === undefined) return false;
+  if (first.valueLength === 0) return true;
+  try {
+    await cipher.decrypt(bytes.subarray(first.valueOffset, first.valueOffset + first.valueLength));
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -32,6 +32,8 @@ export function joinWithWidget(elements: readonly ReactNode[]): ReactNode[] {
 export interface DropDownChoice {
   readonly value: string;
   readonly label: ReactNode;
+  /** What a screen reader announces for the choice, when not its shown text (e.g. for an empty entry). */
+  readonly accessibleLabel?: string;
 }
 
 const choiceStyle: CSSProperties = { display: 'block', width: '100%', borderBottom: '0.5px solid grey' };

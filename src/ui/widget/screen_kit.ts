@@ -44,3 +44,11 @@ export { CustomDatePicker, useDateTimeValue, type DateTimeValue } from './custom
 export { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from './custom_date_picker/date_picker_dialog';
 export { atLocalMidnight, datePickerRange } from './custom_date_picker/calendar_days';
 export { AppImages } from './images/app_images';
+export { DropDownButton, type DropDownButtonProps } from './drop_down_button/drop_down_button';
+export { PickerField, type PickerFieldProps } from './drop_down_button/picker_field';
+export {
+  ScrollPickerDialog,
+  scrollPickerRowHeight,
+  showScrollPickerDialog,
+  type ScrollPickerDialogOptions,
+} from './scroll_picker_dialog/scroll_picker_dialog';

@@ -1,7 +1,7 @@
 import { L10n } from '../../../l10n/l10n';
 import { BuildEnv } from '../di/build_env';
 import { getIt } from '../di/service_registry';
-import { Exception, isException } from '../exceptions/exception';
+import { Exception, FormatException, isException } from '../exceptions/exception';
 import { createHttpClient } from './http_client/create_http_client';
 import {
   defaultHttpTimeouts,
@@ -10,7 +10,7 @@ import {
   type HttpResponse,
   type HttpTimeouts,
 } from './http_client/http_client';
-import { decodeResponseBody, ResponseType } from './http_client/response_body';
+import { decodeResponseBody, isJsonContentType, ResponseType } from './http_client/response_body';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { TransportError, TransportErrorKind } from './transport_error';
 
@@ -132,6 +132,16 @@ export class ApiService {
   }
 }
 
+/**
+ * Where JSON is expected, a body of another kind (the HTML login page of a Wi-Fi, say) is no answer of
+ * the backend. Plain text stays allowed: some endpoints answer a bare text, such as a subscription id.
+ */
+function isJsonOrTextAnswer(response: HttpResponse): boolean {
+  const { body, contentType } = response;
+  if (body.kind === 'decodedJson' || body.bytes.byteLength === 0 || contentType === undefined) return true;
+  return isJsonContentType(contentType) || /^\s*text\/plain\s*(;|$)/i.test(contentType);
+}
+
 function decodeSuccessBody(
   method: HttpMethod,
   path: string,
@@ -139,6 +149,9 @@ function decodeSuccessBody(
   responseType: ResponseType,
 ): unknown {
   try {
+    if (responseType === ResponseType.json && !isJsonOrTextAnswer(response)) {
+      throw new FormatException(`A JSON or text body was expected, but the answer is ${response.contentType}`);
+    }
     return decodeResponseBody(response, responseType);
   } catch (error) {
     throw new TransportError({

@@ -196,9 +196,10 @@ describe('SearchFlightUseCase and SearchFlightWithQrCodeUseCase', () => {
     expect(backend.requestsTo(SubscriptionPaths.searchFlight)[0]?.body).toEqual(request.toJson());
   });
 
-  it('lets a decoding error of the answer pass through', async () => {
+  it('fails with the general text for an answer that does not decode', async () => {
     backend.answer(SubscriptionPaths.searchFlight, json({ ...found, flightId: 17 }));
-    await expect(new SearchFlightUseCase(repository).call(request)).rejects.toThrow(TypeError);
+    const result = await new SearchFlightUseCase(repository).call(request);
+    expect(result.exception?.message).toBe(GENERAL);
   });
 });
 

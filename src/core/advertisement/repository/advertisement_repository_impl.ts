@@ -1,6 +1,7 @@
 import type { ApiService } from '../../api/api_service';
 import { Advertisement } from '../data/model/advertisement';
 import { AdvertisementRepository } from './advertisement_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
 
 export class AdvertisementRepositoryImpl extends AdvertisementRepository {
   constructor(private readonly apiService: ApiService) {
@@ -9,6 +10,6 @@ export class AdvertisementRepositoryImpl extends AdvertisementRepository {
 
   async fetchRandom(): Promise<Advertisement> {
     const response = await this.apiService.get('/Ad/FetchRandom');
-    return Advertisement.fromJson(response.data);
+    return decodeAnswer('/Ad/FetchRandom', () => Advertisement.fromJson(response.data));
   }
 }

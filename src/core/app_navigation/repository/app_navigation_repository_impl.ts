@@ -9,6 +9,7 @@ import { getLogger } from '../../logger/logger';
 import { AppNavigation } from '../data/model/app_navigation';
 import { AppNavigationVersion } from '../data/model/app_navigation_version';
 import { AppNavigationRepository } from './app_navigation_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
 
 export const CURRENT_NAVIGATION_PATH = '/AppNavigation/CurrentNavigation';
 export const CURRENT_VERSION_PATH = '/AppNavigation/CurrentVersion';
@@ -33,7 +34,7 @@ export class AppNavigationRepositoryImpl extends AppNavigationRepository {
   async getCurrentNavigation(): Promise<AppNavigation> {
     const response = await this.apiService.get<unknown>(CURRENT_NAVIGATION_PATH);
     if (response.statusCode !== 200) return this.cachedNavigation(false);
-    const navigation = AppNavigation.fromJson(response.data);
+    const navigation = decodeAnswer(CURRENT_NAVIGATION_PATH, () => AppNavigation.fromJson(response.data));
     if (navigation.version === null) {
       getLogger().w('The menu document names no version; it is shown but not stored.');
       return navigation;
@@ -53,7 +54,7 @@ export class AppNavigationRepositoryImpl extends AppNavigationRepository {
 
   private async currentVersion(fetchMissing: FetchMissing): Promise<string> {
     const response = await this.apiService.get<unknown>(CURRENT_VERSION_PATH);
-    const version = AppNavigationVersion.fromJson(response.data).version;
+    const { version } = decodeAnswer(CURRENT_VERSION_PATH, () => AppNavigationVersion.fromJson(response.data));
     if (version === null) throw new AppNavigationException('The server named no menu version.');
     const box = await this.openBox();
     if (box.isEmpty) throw new AppNavigationException(EMPTY_MENU_BOX_MESSAGE);

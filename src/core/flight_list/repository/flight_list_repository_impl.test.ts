@@ -58,8 +58,9 @@ describe('GetAllFlightsUseCase', () => {
   it.each([
     ['an object', json({ flights: [] })],
     ['a row without flightId', json([{ schedule: '2024-07-15T12:00:00Z', flightInfo: {} }])],
-  ])('lets a decoding error through for %s', async (_, answer) => {
+  ])('fails with the general text for %s', async (_, answer) => {
     backend.answer(GET_FLIGHTS_PATH, answer);
-    await expect(useCase.call(request)).rejects.toThrow(TypeError);
+    const result = await useCase.call(request);
+    expect(result.exception?.message).toBe('Unexpected Error. Please try again later');
   });
 });

@@ -1,6 +1,7 @@
 import type { ApiService } from '../../api/api_service';
 import { InfoBox } from '../data/model/info_box';
 import { InfoBoxRepository } from './info_box_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
 
 export class InfoBoxRepositoryImpl extends InfoBoxRepository {
   constructor(private readonly apiService: ApiService) {
@@ -10,6 +11,6 @@ export class InfoBoxRepositoryImpl extends InfoBoxRepository {
   /** The current notice; an answer that is not a JSON object is a `FormatException`. */
   async fetchInfoBox(): Promise<InfoBox> {
     const response = await this.apiService.get('/Infobox/FetchCurrent');
-    return InfoBox.fromJson(response.data);
+    return decodeAnswer('/Infobox/FetchCurrent', () => InfoBox.fromJson(response.data));
   }
 }

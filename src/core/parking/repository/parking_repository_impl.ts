@@ -10,6 +10,7 @@ import { ParkingGarageInfo } from '../data/model/parking_garage_info';
 import { terminalIdentifier, type ParkingHouseType } from '../data/model/parking_house_type';
 import { ParkingSpot } from '../data/model/parking_spot';
 import { ParkingRepository } from './parking_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
@@ -52,7 +53,9 @@ export class ParkingRepositoryImpl extends ParkingRepository {
   async parkingInfoForTerminal(type: ParkingHouseType, terminalId?: string | null): Promise<ParkingGarageInfo[]> {
     const path = `/Parking/GetParkingInfoForTerminal/${encodeURIComponent(terminalIdentifier(type, terminalId))}`;
     const response = await this.apiService().get(path);
-    return decodeJsonList(response.data, 'ParkingGarageInfo', (json) => ParkingGarageInfo.fromJson(json));
+    return decodeAnswer(path, () =>
+      decodeJsonList(response.data, 'ParkingGarageInfo', (json) => ParkingGarageInfo.fromJson(json)),
+    );
   }
 
   loadParkingSpot(): Promise<ParkingSpot | null> {

@@ -13,6 +13,8 @@ import type { SearchFlightRequest } from '../data/request/search_flight_request'
 import type { SubscribeRequest } from '../data/request/subscribe_request';
 import type { UnSubscribeFlightRequest } from '../data/request/un_subscribe_flight_request';
 import { SubscribeRepository } from './subscribe_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
+import { JsonDecodingException } from '../../json_converters/json_reader';
 
 export const SubscriptionPaths = {
   searchFlight: '/Subscription/SearchFlight',
@@ -26,7 +28,7 @@ export const SubscriptionPaths = {
 /** A text answer, or null; any other JSON value is a decoding error. */
 function textOrNull(path: string, data: unknown): string | null {
   if (data === null || data === undefined) return null;
-  if (typeof data !== 'string') throw new TypeError(`The answer of ${path} must be a text or null.`);
+  if (typeof data !== 'string') throw new JsonDecodingException(`The answer of ${path} must be a text or null.`);
   return data;
 }
 
@@ -48,7 +50,7 @@ export class SubscribeRepositoryImpl extends SubscribeRepository {
 
   async searchFlight(request: SearchFlightRequest): Promise<FlightInformation> {
     const response = await this.apiService.post(SubscriptionPaths.searchFlight, request.toJson());
-    return FlightInformation.fromJson(response.data);
+    return decodeAnswer(SubscriptionPaths.searchFlight, () => FlightInformation.fromJson(response.data));
   }
 
   async preSubscribe(request: PreSubscribeRequest): Promise<string | null> {
@@ -70,7 +72,7 @@ export class SubscribeRepositoryImpl extends SubscribeRepository {
     const answer = response.data;
     if (answer === null || answer === undefined) return false;
     if (typeof answer !== 'boolean')
-      throw new TypeError(`The answer of ${SubscriptionPaths.unsubscribe} must be a boolean.`);
+      throw new JsonDecodingException(`The answer of ${SubscriptionPaths.unsubscribe} must be a boolean.`);
     return answer;
   }
 
@@ -82,7 +84,7 @@ export class SubscribeRepositoryImpl extends SubscribeRepository {
    */
   async fetchDashboardNotification(request: FetchUpdatedFlightInfoRequest): Promise<DashboardNotification> {
     const response = await this.apiService.post(SubscriptionPaths.fetchUpdatedFlightInfo, request.toJson());
-    const dto = FlightUpdateDto.fromJson(response.data);
+    const dto = decodeAnswer(SubscriptionPaths.fetchUpdatedFlightInfo, () => FlightUpdateDto.fromJson(response.data));
 
     const entries = new Map<string, HistoryNotification>();
     for (const history of dto.flightHistory) {

@@ -7,6 +7,7 @@ import { TravelMetaInfo } from '../data/model/travel_meta_info';
 import type { OperatorImageRequest } from '../data/request/operator_image_request';
 import type { TravelRequest } from '../data/request/travel_request';
 import { TravelCenterRepository } from './travel_center_repository';
+import { decodeAnswer } from '../../json_converters/decode_answer';
 
 export class TravelCenterRepositoryImpl extends TravelCenterRepository {
   constructor(private readonly apiService: ApiService) {
@@ -16,13 +17,15 @@ export class TravelCenterRepositoryImpl extends TravelCenterRepository {
   /** The departures sorted by time, earliest first; departures at the same time keep the backend's order. */
   async outgoing(request: TravelRequest): Promise<TravelInfo[]> {
     const response = await this.apiService.post('/TravelCenter/GetOutgoing', request.toJson());
-    const departures = decodeJsonList(response.data, 'TravelInfo', (json) => TravelInfo.fromJson(json));
+    const departures = decodeAnswer('/TravelCenter/GetOutgoing', () =>
+      decodeJsonList(response.data, 'TravelInfo', (json) => TravelInfo.fromJson(json)),
+    );
     return departures.sort((a, b) => a.time.getTime() - b.time.getTime());
   }
 
   async outgoingMeta(): Promise<TravelMetaInfo> {
     const response = await this.apiService.get('/TravelCenter/GetOutgoingMeta');
-    return TravelMetaInfo.fromJson(response.data);
+    return decodeAnswer('/TravelCenter/GetOutgoingMeta', () => TravelMetaInfo.fromJson(response.data));
   }
 
   async operatorImage(request: OperatorImageRequest): Promise<OperatorImage> {

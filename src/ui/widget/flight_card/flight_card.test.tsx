@@ -1,0 +1,250 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { L10n, resetL10nForTests } from '../../../../l10n/l10n';
+import { L10nProvider } from '../../../../l10n/l10n_scope';
+import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
+import { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
+import { IncomingFlight } from '../../../core/flight_list/data/model/incoming_flight';
+import { OutgoingFlight } from '../../../core/flight_list/data/model/outgoing_flight';
+import { CockpitRoute, getAppRouter, WebsiteRoute } from '../../../core/route/app_router';
+import { getAirportPlanUrl } from '../../../core/validator/airport_plan_validator';
+import { followedFlight, history } from '../../cockpit/cockpit_test_fixtures';
+import { CodeShareWidget } from '../../flight_list/widget/code_share_widget';
+import { OutgoingFlightWidget } from '../../flight_list/widget/outgoing_flight_widget';
+import { DialogHost } from '../dialogs/dialog_host';
+import { closeAllDialogs } from '../dialogs/dialog_store';
+import { FlightBodyWidget } from './flight_body_widget';
+import { FlightDetailsWidget } from './flight_details_widget';
+import { airlineWebsiteUrl } from './open_flight_links';
+
+beforeEach(() => getAppRouter().replaceAll(new CockpitRoute()));
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  cleanup();
+  resetL10nForTests();
+});
+
+function show(node: ReactNode, l10n: L10n = new L10n()): void {
+  render(
+    <L10nProvider l10n={l10n}>
+      {node}
+      <DialogHost />
+    </L10nProvider>,
+  );
+}
+
+/** The label and value rows of each details block, by the block's title. */
+function blocks(): Record<string, string[][]> {
+  const result: Record<string, string[][]> = {};
+  for (const block of screen.getAllByRole('region')) {
+    const title = within(block).getByRole('heading').textContent ?? '';
+    const labels = [...block.querySelectorAll('dt')].map((term) => term.textContent ?? '');
+    const values = [...block.querySelectorAll('dd')].map(
+      (value) => (value.querySelector('button') ?? value).textContent ?? '',
+    );
+    result[title] = labels.map((label, i) => [label, values[i] ?? '']);
+  }
+  return result;
+}
+
+const topRoute = () => getAppRouter().stack.at(-1)!.route;
+
+const departure = (outgoing: OutgoingFlight, extra: Partial<ConstructorParameters<typeof FlightInfo>[0]> = {}) =>
+  new FlightInfo({
+    flightNumber: 'OS122',
+    schedule: new Date(2026, 0, 14, 14, 5),
+    actualTime: new Date(2026, 0, 14, 14, 5),
+    airline: 'Austrian',
+    airlineWebsite: 'https://www.austrian.com',
+    aircraft: 'A320',
+    outgoingFlightInfo: outgoing,
+    ...extra,
+  });
+
+const arrival = (incoming: IncomingFlight) =>
+  new FlightInfo({
+    flightNumber: 'OS123',
+    schedule: new Date(2026, 0, 14, 9, 0),
+    actualTime: new Date(2026, 0, 14, 9, 0),
+    incomingFlightInfo: incoming,
+  });
+
+describe('FlightBodyWidget', () => {
+  it.each([
+    [
+      'a departure with every value',
+      departure(new OutgoingFlight({ terminal: '1', checkin: '101-104', gate: 'A07' })),
+      {
+        'Departure information': [
+          ['Area', '1'],
+          ['Check-in', '101-104'],
+          ['Gate', 'A07'],
+        ],
+      },
+    ],
+    [
+      'a departure without check-in counters',
+      departure(new OutgoingFlight({ terminal: '2', gate: 'B03' })),
+      {
+        'Departure information': [
+          ['Area', '2'],
+          ['Gate', 'B03'],
+        ],
+      },
+    ],
+    ['a pre-subscribed departure', departure(new OutgoingFlight({})), { 'Departure information': [] }],
+    [
+      'an arrival without a belt yet',
+      arrival(new IncomingFlight({})),
+      { 'Arrival information': [['Baggage claim', '']] },
+    ],
+    [
+      'an arrival on its belt',
+      arrival(new IncomingFlight({ belt: '4' })),
+      { 'Arrival information': [['Baggage claim', '4']] },
+    ],
+  ])('shows %s', (_case, flightInfo, expected) => {
+    show(<FlightBodyWidget flightInfo={flightInfo} showIcons={false} />);
+    const shown = blocks();
+    const airline = shown['Airline information'];
+    delete shown['Airline information'];
+    expect(shown).toEqual(expected);
+    expect(airline?.map(([label]) => label)).toEqual(['Airline', 'Website', 'Aircraft type']);
+  });
+
+  it('names its blocks in German', async () => {
+    show(
+      <FlightBodyWidget flightInfo={departure(new OutgoingFlight({ terminal: '1' }))} showIcons />,
+      await L10n.load('de'),
+    );
+    expect(Object.keys(blocks())).toEqual(['Abfluginformationen', 'Informationen zur Fluggesellschaft']);
+  });
+
+  it.each([
+    ['the area', '1', getAirportPlanUrl({ gate: '1' })],
+    ['the gate', 'A07', getAirportPlanUrl({ gate: 'A07' })],
+    ['the website', 'https://www.austrian.com', 'https://www.austrian.com'],
+  ])('a tap on %s opens its page in the app, announced as an outside link', (_case, text, url) => {
+    show(<FlightBodyWidget flightInfo={departure(new OutgoingFlight({ terminal: '1', gate: 'A07' }))} showIcons />);
+    const link = screen.getByRole('button', { name: text });
+    expect(link.getAttribute('aria-describedby')).not.toBeNull();
+    expect(document.getElementById(link.getAttribute('aria-describedby')!)?.textContent).toBe('External Link');
+    fireEvent.click(link);
+    expect(topRoute()).toEqual(new WebsiteRoute({ urlString: url }));
+  });
+
+  it('an airline without a website shows an empty row and opens nothing', () => {
+    show(<FlightBodyWidget flightInfo={departure(new OutgoingFlight({}), { airlineWebsite: null })} showIcons />);
+    expect(blocks()['Airline information']).toContainEqual(['Website', '']);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('airlineWebsiteUrl', () => {
+  it.each([
+    ['www.austrian.com', 'https://www.austrian.com'],
+    ['https://www.lufthansa.com', 'https://www.lufthansa.com'],
+    ['http://example.org/path', 'http://example.org/path'],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+  ])('%j opens %j', (website, url) => {
+    expect(airlineWebsiteUrl(website)).toBe(url);
+  });
+});
+
+describe('CodeShareWidget', () => {
+  it('shows nothing without partners', () => {
+    const { container } = render(<CodeShareWidget codeShares={[]} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('puts " | " between the numbers only, and a tap explains code shares until OK', async () => {
+    show(<CodeShareWidget codeShares={['LH1234', 'UA987']} />);
+    const line = screen.getByRole('button', { name: 'LH1234 | UA987' });
+    expect([...line.children].map((part) => part.textContent)).toEqual(['LH1234', ' | ', 'UA987']);
+    await act(async () => fireEvent.click(line));
+    const dialog = screen.getByRole('dialog', { name: 'This flightnumber is a Codeshare.' });
+    expect(dialog.textContent).toContain('An aircraft can have several flight numbers.');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('OutgoingFlightWidget', () => {
+  const row = (flightInfo: FlightInfo, flightlistText: string | null) =>
+    new FlightInformation({
+      flightId: 'f1',
+      flightNumber: flightInfo.flightNumber,
+      schedule: flightInfo.schedule,
+      flightlistText,
+      flightInfo,
+    });
+
+  it.each([
+    [
+      'a departure with a gate',
+      departure(new OutgoingFlight({ terminal: '1', gate: 'A07' })),
+      'Boarding',
+      '1|A07|Boarding',
+    ],
+    ['a departure without a gate', departure(new OutgoingFlight({ terminal: '2' })), null, '2'],
+    ['an arrival', arrival(new IncomingFlight({ belt: '3' })), 'Landed', 'Landed'],
+  ])('%s', (_case, flightInfo, text, expected) => {
+    show(<OutgoingFlightWidget flight={row(flightInfo, text)} />);
+    const line = screen.getByRole('button');
+    const parts = [...line.children].map((part) =>
+      part.hasAttribute('data-flight-info-divider') ? '|' : part.textContent,
+    );
+    expect(parts.join('')).toBe(expected);
+  });
+
+  it('opens the airport plan at the gate, or the whole plan without one', () => {
+    show(<OutgoingFlightWidget flight={row(departure(new OutgoingFlight({ terminal: '1', gate: 'A07' })), null)} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(topRoute()).toEqual(new WebsiteRoute({ urlString: getAirportPlanUrl({ gate: 'A07' }) }));
+    cleanup();
+    show(<OutgoingFlightWidget flight={row(arrival(new IncomingFlight({})), 'Landed')} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(topRoute()).toEqual(new WebsiteRoute({ urlString: getAirportPlanUrl() }));
+  });
+});
+
+describe('FlightDetailsWidget', () => {
+  it('shows the header, the details with icons, and turns back to the front with the information button', () => {
+    const onDetailsShownChange = vi.fn();
+    const flight = followedFlight(
+      history({ flightInfo: departure(new OutgoingFlight({ gate: 'B12' }), { codeShares: 'LH1234 | UA987' }) }),
+    );
+    show(
+      <FlightDetailsWidget
+        detailsShown
+        onDetailsShownChange={onDetailsShownChange}
+        flight={flight}
+        onUnsubscribe={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('XY123 Frankfurt');
+    expect(screen.getByRole('button', { name: 'LH1234 | UA987' })).toBeTruthy();
+    expect(screen.getByText('Gate B12')).toBeTruthy();
+    expect(Object.keys(blocks())).toEqual(['Departure information', 'Airline information']);
+    fireEvent.click(screen.getByRole('button', { name: 'Flight information' }));
+    expect(onDetailsShownChange).toHaveBeenCalledWith(false);
+  });
+
+  it('shows no code-share line when the latest notification has no partners', () => {
+    show(
+      <FlightDetailsWidget
+        detailsShown
+        onDetailsShownChange={() => undefined}
+        flight={followedFlight()}
+        onUnsubscribe={() => undefined}
+      />,
+    );
+    expect(document.querySelector('[data-code-shares]')).toBeNull();
+  });
+});

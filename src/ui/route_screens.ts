@@ -19,6 +19,8 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   WebsiteRoute: () => import('./website/website_page').then((module) => module.WebsiteRouteScreen),
   DisclaimerRoute: () => import('./disclaimer/disclaimer_page').then((module) => module.DisclaimerPage),
   SettingsRoute: () => import('./settings/settings_page').then((module) => module.SettingsPage),
+  TravelChecklistRoute: () =>
+    import('./travel_checklist/travel_checklist_page').then((module) => module.TravelChecklistPage),
 };
 
 /** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */

@@ -12,6 +12,7 @@ import { AdvertisementViewCubit } from '../../ui/widget/advertisement/cubit/adve
 import { CockpitCubit } from '../../ui/cockpit/cubit/cockpit_cubit';
 import { ParkingViewCubit } from '../../ui/widget/parking/cubit/parking_view_cubit';
 import { CommonDrawerCubit } from '../../ui/widget/common_drawer/common_drawer_cubit';
+import { TravelChecklistCubit } from '../../ui/travel_checklist/cubit/travel_checklist_cubit';
 import { AddPushNotificationHistoryUseCase } from '../push_notification_history/usecase/add_push_notification_history_use_case';
 import { AdvertisementRepository } from '../advertisement/repository/advertisement_repository';
 import { AdvertisementRepositoryImpl } from '../advertisement/repository/advertisement_repository_impl';
@@ -260,6 +261,18 @@ export function init(registry: ServiceRegistry): void {
   registry.registerFactory(
     TravelCenterOutgoingUseCase,
     () => new TravelCenterOutgoingUseCase(registry.get(TravelCenterRepository)),
+  );
+  registry.registerFactory(
+    TravelChecklistCubit,
+    () =>
+      new TravelChecklistCubit(
+        registry.get(GetTravelTaskItemsUseCase),
+        registry.get(UpdateTravelTaskItemUseCase),
+        registry.get(FilterTravelTaskItemUseCase),
+        registry.get(DeleteTravelTaskItemUseCase),
+        registry.get(CreateTravelTaskItemUseCase),
+        registry.get(EditTravelTaskItemUseCase),
+      ),
   );
   registry.registerFactory(
     AdvertisementViewCubit,

@@ -3,36 +3,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { CommonGroupedListView, type CommonGroupedListViewProps } from './common_grouped_list_view';
 import { ScrollController } from './scroll_controller';
 
+import { stubGroupedListLayout } from './jsdom_list_layout';
+
 // jsdom lays nothing out: the scroll element gets a height of 300 and every element of the list 50.
 const viewportHeight = 300;
 const rowHeight = 50;
-const stubbed = ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth'] as const;
-const originals = new Map<string, PropertyDescriptor | undefined>();
+const layout = stubGroupedListLayout({ viewportHeight, rowHeight });
 
-function laidOutSize(this: HTMLElement, property: (typeof stubbed)[number]): number {
-  if (property.endsWith('Width')) return 360;
-  if (this.hasAttribute('data-grouped-list-scroll')) return viewportHeight;
-  if (this.hasAttribute('data-index')) return rowHeight;
-  return 0;
-}
-
-beforeAll(() => {
-  for (const property of stubbed) {
-    originals.set(property, Object.getOwnPropertyDescriptor(HTMLElement.prototype, property));
-    Object.defineProperty(HTMLElement.prototype, property, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return laidOutSize.call(this, property);
-      },
-    });
-  }
-});
-
-afterAll(() => {
-  for (const [property, descriptor] of originals) {
-    if (descriptor !== undefined) Object.defineProperty(HTMLElement.prototype, property, descriptor);
-  }
-});
+beforeAll(layout.install);
+afterAll(layout.restore);
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import cloudsWithTowerMarkup from '../../../assets/images/splashscreen_clouds_with_tower.svg?raw';
+import { useL10n } from '../../../l10n/l10n_scope';
+import { useCubit } from '../../core/bloc/use_cubit';
+import { getIt } from '../../core/di/service_registry';
+import type { GroupedTravelTasks } from '../../core/travel_checklist/data/model/grouped_travel_tasks';
+import type { TravelTaskListItem } from '../../core/travel_checklist/data/model/travel_task_list_item';
+import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
+import { CommonGroupedListView } from '../widget/common_grouped_list_view/common_grouped_list_view';
+import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { blueButtonStyle } from '../widget/custom_colored_text_button_style/custom_colored_text_button_style';
+import { CustomIcon } from '../widget/custom_icon/custom_icon';
+import { TarnholmIcon } from '../widget/custom_icon/tarnholm_airport_icons';
+import { showDialogAlert } from '../widget/dialogs/dialogs';
+import { showDialog, type CloseDialog } from '../widget/dialogs/dialog_store';
+import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
+import { TravelChecklistCubit } from './cubit/travel_checklist_cubit';
+import { CreateOrEditDialog } from './widget/create_or_edit_dialog';
+import styles from './travel_checklist_page.module.css';
+
+const cloudsWithTower = { __html: cloudsWithTowerMarkup };
+
+/** Room under the last task of a section, so that it can be scrolled clear of the picture below. */
+const sectionEndSpace = 125;
+
+/** The personal travel checklist: a filter, "Add new task", and the open and finished tasks. */
+export function TravelChecklistPage(): ReactNode {
+  const l10n = useL10n();
+  const [state, cubit] = useCubit(() => getIt(TravelChecklistCubit));
+  const [filter, setFilter] = useState('');
+  const closeCreateDialog = useRef<CloseDialog<void> | null>(null);
+
+  useEffect(() => {
+    MatomoHelper.trackScreen(MatomoScreens.travelChecklist);
+    void cubit.fetchTravelTaskItems();
+  }, [cubit]);
+
+  // A stored new task closes its dialog and shows the whole list again.
+  useEffect(() => {
+    if (state.type !== 'saveNewCheckListItem') return;
+    closeCreateDialog.current?.();
+    closeCreateDialog.current = null;
+    void cubit.fetchTravelTaskItems();
+  }, [state, cubit]);
+
+  const openCreateDialog = (): void => {
+    void showDialog((close) => {
+      closeCreateDialog.current = close;
+      return <CreateOrEditDialog onSave={(title, subtitle) => void cubit.createTaskItem(title, subtitle)} />;
+    }).then(() => {
+      closeCreateDialog.current = null;
+    });
+  };
+
+  const openEditDialog = (item: TravelTaskListItem): void => {
+    void showDialog((close) => (
+      <CreateOrEditDialog
+        item={item}
+        onSave={(title, subtitle) => {
+          void cubit.editTaskItem(item.id, title, subtitle);
+          close();
+        }}
+      />
+    ));
+  };
+
+  const confirmDelete = (item: TravelTaskListItem): void => {
+    void showDialogAlert({
+      title: l10n.travel_checklist_delete_task_modal_title,
+      description: l10n.travel_checklist_delete_task_modal_description,
+      confirmText: 'OK',
+      onConfirm: () => void cubit.deleteTaskItem(item.id),
+    });
+  };
+
+  return (
+    <PageWithDrawerAndHeader>
+      <div className={styles.page}>
+        <div className={styles.background} aria-hidden="true" dangerouslySetInnerHTML={cloudsWithTower} />
+        <h1 className={styles.title}>{l10n.travel_checklist_title}</h1>
+        <div className={styles.filter}>
+          <input
+            type="search"
+            className={styles.filterField}
+            placeholder={l10n.travel_checklist_placeholder}
+            aria-label={l10n.travel_checklist_placeholder}
+            value={filter}
+            onChange={(event) => {
+              setFilter(event.target.value);
+              void cubit.filterTaskItems(event.target.value);
+            }}
+          />
+          <CustomIcon icon={TarnholmIcon.search} size={22} className={styles.filterIcon} />
+        </div>
+        <button type="button" className={styles.addButton} style={blueButtonStyle.button} onClick={openCreateDialog}>
+          <span style={blueButtonStyle.label} className={styles.addLabel}>
+            {l10n.travel_checklist_add_task}
+          </span>
+        </button>
+        <div className={styles.list}>
+          {state.type === 'loading' && <LoadingIndicatorView size={10} />}
+          {state.type === 'loaded' && (
+            <TaskList
+              taskItems={state.taskItems}
+              label={l10n.travel_checklist_title}
+              onToggle={(item) => void cubit.updateTaskItemStatus(item)}
+              onEdit={openEditDialog}
+              onDelete={confirmDelete}
+            />
+          )}
+        </div>
+        <div className={styles.bottomGap} />
+      </div>
+    </PageWithDrawerAndHeader>
+  );
+}
+
+interface TaskListProps {
+  taskItems: GroupedTravelTasks;
+  label: string;
+  onToggle: (item: TravelTaskListItem) => void;
+  onEdit: (item: TravelTaskListItem) => void;
+  onDelete: (item: TravelTaskListItem) => void;
+}
+
+function TaskList({ taskItems, label, onToggle, onEdit, onDelete }: TaskListProps): ReactNode {
+  const sections = [...taskItems];
+  return (
+    <CommonGroupedListView
+      label={label}
+      className={styles.fade}
+      sectionCount={sections.length}
+      // Each section ends in an empty space, so it reports one item more than it has tasks.
+      itemCount={(section) => (sections[section]?.[1].length ?? 0) + 1}
+      sectionHeaderBuilder={(section) => <SectionBar title={sections[section]?.[0] ?? ''} />}
+      itemBuilder={({ section, index }) => {
+        const task = sections[section]?.[1][index];
+        if (task === undefined) return <div style={{ height: sectionEndSpace }} />;
+        return <TaskRow item={task} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} />;
+      }}
+      footerBuilder={() => <div className={styles.footer} />}
+      estimateSize={(item) => (item.type === 'item' ? 96 : 30)}
+    />
+  );
+}
+
+function SectionBar({ title }: { title: string }): ReactNode {
+  return (
+    <h2 className={title === '' ? `${styles.sectionBar} ${styles.sectionBarEmpty}` : styles.sectionBar}>{title}</h2>
+  );
+}
+
+interface TaskRowProps {
+  item: TravelTaskListItem;
+  onToggle: (item: TravelTaskListItem) => void;
+  onEdit: (item: TravelTaskListItem) => void;
+  onDelete: (item: TravelTaskListItem) => void;
+}
+
+function TaskRow({ item, onToggle, onEdit, onDelete }: TaskRowProps): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className={styles.rowSlot}>
+      <div className={styles.row}>
+        <label className={styles.rowMain}>
+          <input
+            type="checkbox"
+            className={styles.checkbox}
+            checked={item.isComplete}
+            onChange={() => onToggle(item)}
+          />
+          <span className={styles.texts}>
+            <span className={styles.taskTitle}>{item.itemTitle}</span>
+            {item.itemSubtitle !== null && <span className={styles.taskSubtitle}>{item.itemSubtitle}</span>}
+          </span>
+        </label>
+        <div className={styles.rowActions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.editieren_icon}
+            onClick={() => onEdit(item)}
+          >
+            <CustomIcon icon={TarnholmIcon.edit} size={20} />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.delete_icon}
+            onClick={() => onDelete(item)}
+          >
+            <CustomIcon icon={TarnholmIcon.delete} size={20} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -8,6 +8,7 @@ import { NodeFileSystem } from '../../platform/file_system/node';
 import { addLogSink } from '../logger/logger';
 import { AesCipher } from './aes_cipher';
 import { registerAppAdapters } from './app_adapters';
+import { COMPACTION_MAX_SUPERSEDED_BYTES } from './box';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
 import { scanFrames } from './frame';
@@ -245,6 +246,46 @@ describe('compaction', () => {
     expect(again.length).toBe(21);
     expect(again.get('k19')).toBe(99);
     expect(again.get('last')).toBe(-1);
+  });
+
+  it.each([
+    ['a plain box', false],
+    ['an encrypted box', true],
+  ])('in %s also once the replaced entries take more than the byte limit, few as they are', async (_, encrypted) => {
+    const cipher = encrypted ? await AesCipher.create(Uint8Array.from({ length: 32 }, (_, i) => i)) : null;
+    const options = cipher === null ? {} : { cipher };
+    const large = (i: number): string => String(i % 10).repeat(600_000);
+    const box = await env.store.openBox<string>('photo', options);
+    await box.put('other', 'small');
+    const sizes: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await box.put('spot', large(i));
+      // The compaction a write starts runs before the next write's append.
+      await box.put('other', `small ${i}`);
+      sizes.push((await stat(dataFile('photo'))).size);
+    }
+    await box.close();
+    const frame = 600_100;
+    // Never more than the limit of superseded bytes plus the live frames, though far fewer than 61 entries were replaced.
+    expect(Math.max(...sizes)).toBeLessThan(COMPACTION_MAX_SUPERSEDED_BYTES + 2 * frame);
+    expect(Math.min(...sizes.slice(4))).toBeLessThan(2 * frame);
+    const again = await env.reopen().openBox<string>('photo', options);
+    expect(again.get('spot')).toBe(large(11));
+    expect(again.get('other')).toBe('small 11');
+    await again.close();
+  });
+
+  it('counts the superseded bytes a file already holds when it is opened again', async () => {
+    const large = (i: number): string => String(i).repeat(800_000);
+    const box = await env.store.openBox<string>('reopened');
+    for (let i = 0; i < 3; i++) await box.put('spot', large(i));
+    await box.close();
+    expect(await frameCount('reopened')).toBe(3);
+    const again = await env.reopen().openBox<string>('reopened');
+    await again.put('spot', large(3));
+    await again.close();
+    expect(await frameCount('reopened')).toBe(1);
+    expect((await env.reopen().openBox<string>('reopened')).get('spot')).toBe(large(3));
   });
 
   it('loses nothing when it is interrupted at any of its steps', async () => {

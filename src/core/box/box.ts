@@ -19,6 +19,14 @@ const KEY_MISMATCH_SLOTS = 8;
 const COMPACTION_MIN_DELETED = 60;
 /** …and they make up more than this share of the live entries. */
 const COMPACTION_RATIO = 0.15;
+/**
+ * Compaction also starts when the replaced or removed entries take more than this many bytes of the
+ * file, however few they are: a record with a photo, rewritten whole on every change, would otherwise
+ * let the file grow by megabytes before its 61st replacement.
+ */
+export const COMPACTION_MAX_SUPERSEDED_BYTES = 2 * 1024 * 1024;
+/** What encryption adds to a value in its frame: the initialisation vector and up to one block of padding. */
+const CIPHER_OVERHEAD_BYTES = 32;
 
 const EMPTY = new Uint8Array(0);
 
@@ -32,6 +40,8 @@ class Slot {
     public source: Uint8Array | null,
     public offset: number,
     public length: number,
+    /** The bytes of its frame in the data file (for an encrypted value written here, an estimate). */
+    public frameBytes: number,
   ) {}
 }
 
@@ -57,6 +67,7 @@ export class Box<V = unknown> {
   private readonly slots = new Map<BoxKey, Slot>();
   private sortedKeys: BoxKey[] | null = null;
   private deletedCount = 0;
+  private supersededBytes = 0;
   private fileLength = 0;
   private tailDirty = false;
   private queue: Promise<unknown> = Promise.resolve();
@@ -163,7 +174,9 @@ export class Box<V = unknown> {
       goodLength = scanFrames(bytes, 0, (frame) => {
         this.applyReplayed(
           frame.key,
-          frame.valueLength > 0 ? new Slot(undefined, bytes, frame.valueOffset, frame.valueLength) : undefined,
+          frame.valueLength > 0
+            ? new Slot(undefined, bytes, frame.valueOffset, frame.valueLength, frame.length)
+            : undefined,
         );
       }).goodLength;
     } else {
@@ -181,7 +194,7 @@ export class Box<V = unknown> {
           goodLength = frame.offset;
           break;
         }
-        this.applyReplayed(frame.key, new Slot(undefined, plain, 0, plain.length));
+        this.applyReplayed(frame.key, new Slot(undefined, plain, 0, plain.length, frame.length));
       }
     }
     if (goodLength < bytes.length) {
@@ -192,9 +205,17 @@ export class Box<V = unknown> {
   }
 
   private applyReplayed(key: BoxKey, slot: Slot | undefined): void {
-    const existed = this.slots.delete(key);
-    if (existed) this.deletedCount++;
+    const previous = this.slots.get(key);
+    if (previous !== undefined) {
+      this.slots.delete(key);
+      this.countSuperseded(previous);
+    }
     if (slot) this.slots.set(key, slot);
+  }
+
+  private countSuperseded(previous: Slot): void {
+    this.deletedCount++;
+    this.supersededBytes += previous.frameBytes;
   }
 
   // Reading
@@ -322,27 +343,31 @@ export class Box<V = unknown> {
     const registry = this.files.registry;
     const cipher = this.files.cipher;
     const frames: [BoxKey, Uint8Array | null][] = [];
+    const frameBytes: number[] = [];
     const writer = new BinaryWriter(registry);
-    for (const [rawKey, value, isDeletion] of entries) {
+    entries.forEach(([rawKey, value, isDeletion], index) => {
       const key = checkKey(rawKey);
+      const start = writer.length;
       if (isDeletion) {
-        if (!this.slots.has(key) && !frames.some(([k]) => k === key)) continue;
+        if (!this.slots.has(key) && !frames.some(([k]) => k === key)) return;
         if (cipher === null) writeFrame(writer, key, 0);
         frames.push([key, null]);
       } else if (cipher === null) {
         writeFrame(writer, key, 0, (w) => w.writeValue(value));
         frames.push([key, null]);
+        frameBytes[index] = writer.length - start;
       } else {
         const plain = new BinaryWriter(registry);
         plain.writeValue(value);
         frames.push([key, plain.bytes().slice()]);
+        frameBytes[index] = plain.length + CIPHER_OVERHEAD_BYTES;
       }
-    }
+    });
     const changes: Change[] = [];
-    entries.forEach(([rawKey, value, isDeletion]) => {
+    entries.forEach(([rawKey, value, isDeletion], index) => {
       const key = rawKey;
       if (isDeletion && !this.slots.has(key)) return;
-      const next = isDeletion ? undefined : new Slot(value, null, 0, 0);
+      const next = isDeletion ? undefined : new Slot(value, null, 0, 0, frameBytes[index] ?? 0);
       changes.push({ key, previous: this.slots.get(key), next });
       this.setSlot(key, next);
     });
@@ -365,8 +390,9 @@ export class Box<V = unknown> {
   }
 
   private setSlot(key: BoxKey, slot: Slot | undefined): void {
-    const existed = this.slots.has(key);
-    if (existed) this.deletedCount++;
+    const previous = this.slots.get(key);
+    const existed = previous !== undefined;
+    if (existed) this.countSuperseded(previous);
     if (slot === undefined) {
       if (!existed) return;
       this.slots.delete(key);
@@ -430,8 +456,9 @@ export class Box<V = unknown> {
 
   private scheduleCompactionIfDue(): void {
     if (this.compactionPending || this.closing !== null) return;
-    if (this.deletedCount <= COMPACTION_MIN_DELETED) return;
-    if (this.deletedCount / this.slots.size <= COMPACTION_RATIO) return;
+    const manySuperseded =
+      this.deletedCount > COMPACTION_MIN_DELETED && this.deletedCount / this.slots.size > COMPACTION_RATIO;
+    if (!manySuperseded && this.supersededBytes <= COMPACTION_MAX_SUPERSEDED_BYTES) return;
     this.compactionPending = true;
     void this.enqueue(() => this.compact()).catch((error: unknown) => {
       getLogger().e(`Compaction of box ${this.name} failed; the data file is unchanged.`, error);
@@ -469,6 +496,7 @@ export class Box<V = unknown> {
       await fs.rename(this.compactionFile, this.dataFile);
       this.fileLength = total;
       this.deletedCount = 0;
+      this.supersededBytes = 0;
     } finally {
       this.compactionPending = false;
     }

@@ -269,6 +269,31 @@ describe('AppRouter', () => {
     expect(calls).toEqual(['dialog', 'first', 'first']);
   });
 
+  it('closes the layers of the top screen first, the latest first, each once, and counts them', () => {
+    const router = new AppRouter();
+    const closed: string[] = [];
+    let counted = 0;
+    router.subscribeBackLayers(() => counted++);
+    router.openBackLayer(() => closed.push('drawer of the cockpit'));
+    void router.push(new PushNotificationHistoryRoute());
+    const removeDialog = router.openBackLayer(() => closed.push('dialog'));
+    router.openBackLayer(() => closed.push('over every screen'), null);
+    expect(router.backLayerCount).toBe(3);
+
+    expect(router.handleBack()).toBe(true);
+    removeDialog();
+    removeDialog();
+    expect(router.backLayerCount).toBe(1);
+    // The cockpit's drawer waits under the pushed screen, which the next back action pops.
+    expect(router.handleBack()).toBe(true);
+    expect(names(router)).toEqual(['CockpitRoute']);
+    expect(router.handleBack()).toBe(true);
+    expect(router.handleBack()).toBe(false);
+    expect(closed).toEqual(['over every screen', 'drawer of the cockpit']);
+    expect(router.backLayerCount).toBe(0);
+    expect(counted).toBe(6);
+  });
+
   it('has one global instance, made on first use', () => {
     expect(appRouter).toBeInstanceOf(AppRouter);
     appRouter.replaceAll(new WebsiteRoute({ urlString: 'https://example.org' }));

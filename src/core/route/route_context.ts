@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AppRoute } from './routes';
 import type { AppRouter, RouteEntry } from './route_stack';
@@ -65,4 +65,22 @@ export function useRouteFocus(): boolean {
 export function useRouteFocusEffect(effect: () => void | (() => void)): void {
   const focused = useRouteFocus();
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+/**
+ * While `open`, what the caller shows over its screen (a drawer, an overlay) is a layer that the back
+ * action closes, by calling `onBack`, before it pops the screen. Without a router around, nothing.
+ */
+export function useBackLayer(open: boolean, onBack: () => void): void {
+  const scope = useContext(RouterScopeContext);
+  const entry = useContext(RouteEntryContext);
+  const onBackRef = useRef(onBack);
+  useLayoutEffect(() => {
+    onBackRef.current = onBack;
+  });
+  const router = scope?.router;
+  useEffect(() => {
+    if (!open || router === undefined) return undefined;
+    return router.openBackLayer(() => onBackRef.current(), entry?.id);
+  }, [open, router, entry]);
 }

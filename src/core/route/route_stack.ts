@@ -18,6 +18,19 @@ interface LiveEntry {
 export type BackHandler = () => boolean;
 
 /**
+ * Something open over a screen that the back action closes before it pops the screen: the drawer, the
+ * help overlay, a dialog. Each open layer holds one step of the browser's history.
+ */
+interface BackLayer {
+  /**
+   * The screen the layer was opened on; the layer takes the back action only while that screen is on
+   * top. Null for a layer over every screen.
+   */
+  readonly ownerRouteId: number | null;
+  readonly onBack: () => void;
+}
+
+/**
  * The app's one flat stack of screens and its five navigation operations. Listeners hear of every
  * change; the stack they read is a new, frozen array after each change and the same array otherwise.
  */
@@ -27,6 +40,8 @@ export class AppRouter {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers: BackHandler[] = [];
+  private readonly layers: BackLayer[] = [];
+  private readonly layerListeners = new Set<() => void>();
 
   constructor(initialRoute: AppRoute = new CockpitRoute()) {
     this.entries = [this.makeEntry(initialRoute, () => {})];
@@ -120,12 +135,64 @@ export class AppRouter {
     };
   }
 
+  /**
+   * Opens a layer that the back action closes: while it is open and its screen (`ownerRouteId`, the top
+   * screen when left out, any screen when null) is on top, the back action removes the layer and calls
+   * `onBack` instead of popping. Answers the removal, for a layer that closes by other means; calling it
+   * twice is harmless.
+   */
+  openBackLayer(onBack: () => void, ownerRouteId?: number | null): () => void {
+    const layer: BackLayer = {
+      ownerRouteId: ownerRouteId === undefined ? this.stack.at(-1)!.id : ownerRouteId,
+      onBack,
+    };
+    const handler: BackHandler = () => {
+      if (!this.layerHasBack(layer)) return false;
+      remove();
+      layer.onBack();
+      return true;
+    };
+    let removeHandler: (() => void) | null = this.addBackHandler(handler);
+    this.layers.push(layer);
+    this.layersChanged();
+    const remove = (): void => {
+      if (removeHandler === null) return;
+      removeHandler();
+      removeHandler = null;
+      this.layers.splice(this.layers.indexOf(layer), 1);
+      this.layersChanged();
+    };
+    return remove;
+  }
+
+  /** How many layers are open over the screens. */
+  get backLayerCount(): number {
+    return this.layers.length;
+  }
+
+  /** Calls `listener` whenever a layer opens or closes. */
+  subscribeBackLayers(listener: () => void): () => void {
+    this.layerListeners.add(listener);
+    return () => this.layerListeners.delete(listener);
+  }
+
   /** The back action: a handler that consumes it, else a pop. False when nothing happened. */
   handleBack(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]!()) return true;
     }
     return this.pop();
+  }
+
+  /** A layer takes the back action while its screen is on top, or once its screen has left the stack. */
+  private layerHasBack(layer: BackLayer): boolean {
+    if (layer.ownerRouteId === null) return true;
+    if (this.stack.at(-1)?.id === layer.ownerRouteId) return true;
+    return !this.stack.some((entry) => entry.id === layer.ownerRouteId);
+  }
+
+  private layersChanged(): void {
+    for (const listener of [...this.layerListeners]) listener();
   }
 
   private makeEntry(route: AppRoute, settle: (value: unknown) => void): LiveEntry {

@@ -1,6 +1,6 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { useAppRouter } from '../../../core/route/route_context';
+import { useBackLayer } from '../../../core/route/route_context';
 import { InfoOverlayDialog } from '../../widget/info_overlay/info_overlay_dialog';
 import type { Bounds } from '../painter/dial_geometry';
 import styles from './cockpit_widget.module.css';
@@ -19,8 +19,7 @@ export interface EmptyFlightInfoBoxProps {
  */
 export function EmptyFlightInfoBox({ bounds, helpOpen, onOpenHelp, onCloseHelp }: EmptyFlightInfoBoxProps): ReactNode {
   const l10n = useL10n();
-  const router = useAppRouter();
-  const addBackHandler = useCallback((handler: () => boolean) => router.addBackHandler(handler), [router]);
+  useBackLayer(helpOpen, onCloseHelp);
   return (
     <>
       <button
@@ -31,7 +30,7 @@ export function EmptyFlightInfoBox({ bounds, helpOpen, onOpenHelp, onCloseHelp }
         aria-haspopup="dialog"
         onClick={onOpenHelp}
       />
-      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} addBackHandler={addBackHandler} />}
+      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} />}
     </>
   );
 }

@@ -1,13 +1,12 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
-import { RouteEntryContext } from '../../../core/route/route_context';
+import { useBackLayer } from '../../../core/route/route_context';
 import { MatomoHelper, MatomoScreens } from '../../../core/util/matomo_util';
 import { CommonDrawerCubit } from './common_drawer_cubit';
 import { DrawerPanel } from './drawer_panel';
 import { HeaderView } from './header_view';
 import { RootDrawerContext, RootScaffoldContext, useRootScaffold, type RootScaffoldScope } from './root_scaffold';
-import { useOptionalRouter } from './use_frame_route';
 import styles from './page_with_drawer_and_header.module.css';
 
 export interface PageWithDrawerAndHeaderProps {
@@ -38,8 +37,6 @@ export function PageWithDrawerAndHeader({ children }: PageWithDrawerAndHeaderPro
 function RootFrame({ children }: { children?: ReactNode }): ReactNode {
   const [state, cubit] = useCubit(() => getIt(CommonDrawerCubit));
   const [open, setOpen] = useState(false);
-  const router = useOptionalRouter();
-  const entry = useContext(RouteEntryContext);
 
   const openDrawer = useCallback(() => {
     setOpen(true);
@@ -49,15 +46,7 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
   const closeDrawer = useCallback(() => setOpen(false), []);
 
   // The back action closes the open drawer, as long as the frame's screen is on top.
-  useEffect(() => {
-    if (!open || router === null) return undefined;
-    return router.addBackHandler(() => {
-      const isTop = entry === null || router.stack[router.stack.length - 1]?.id === entry.id;
-      if (!isTop) return false;
-      setOpen(false);
-      return true;
-    });
-  }, [open, router, entry]);
+  useBackLayer(open, closeDrawer);
 
   const scaffold = useMemo<RootScaffoldScope>(() => ({ openDrawer }), [openDrawer]);
   const drawer = useMemo(() => ({ close: closeDrawer }), [closeDrawer]);

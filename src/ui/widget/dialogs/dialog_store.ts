@@ -91,9 +91,11 @@ export function showDialog<T = void>(
   return new Promise((resolve) => {
     const id = nextId++;
     let open = true;
+    let removeBackLayer = (): void => {};
     const close: CloseDialog<unknown> = (result) => {
       if (!open) return;
       open = false;
+      removeBackLayer();
       publish(entries.filter((entry) => entry.id !== id));
       resolve(result as T | undefined);
     };
@@ -106,6 +108,10 @@ export function showDialog<T = void>(
       close,
       ownerRouteId: options.coversAllScreens === true ? undefined : topRouteId(),
     };
+    // The back action closes a dialog that allows it before it pops the screen below.
+    if (entry.backDismissible) {
+      removeBackLayer = getAppRouter().openBackLayer(() => close(undefined), entry.ownerRouteId ?? null);
+    }
     publish([...entries, entry]);
   });
 }

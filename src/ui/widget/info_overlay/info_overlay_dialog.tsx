@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { InfoOverlay } from './info_overlay';
@@ -6,22 +6,16 @@ import styles from './info_overlay_dialog.module.css';
 
 export interface InfoOverlayDialogProps {
   readonly onClose: () => void;
-  /** Registers a handler of the system's back action; returns its removal. The back action closes the overlay. */
-  readonly addBackHandler?: (handler: () => boolean) => () => void;
 }
 
 /**
- * The help overlay as a modal dialog over the whole screen, fading in within 200 ms. A tap anywhere, the
- * back action or Escape closes it; focus moves to its "Close" button and returns where it was.
+ * The help overlay as a modal dialog over the whole screen, fading in within 200 ms. A tap anywhere or
+ * Escape closes it (the screen that opens it makes it a back layer, so the back action does too); focus
+ * moves to its "Close" button and returns where it was.
  */
-export function InfoOverlayDialog({ onClose, addBackHandler }: InfoOverlayDialogProps): ReactNode {
+export function InfoOverlayDialog({ onClose }: InfoOverlayDialogProps): ReactNode {
   const l10n = useL10n();
   const layerRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
-
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer = layerRef.current;
@@ -30,15 +24,6 @@ export function InfoOverlayDialog({ onClose, addBackHandler }: InfoOverlayDialog
       if (previous !== null && previous.isConnected) previous.focus();
     };
   }, []);
-
-  useEffect(
-    () =>
-      addBackHandler?.(() => {
-        onCloseRef.current();
-        return true;
-      }),
-    [addBackHandler],
-  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.key === 'Escape') {

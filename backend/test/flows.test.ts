@@ -182,6 +182,46 @@ describe('pre-subscription', () => {
   });
 });
 
+describe('the scenario list of subscriptions', () => {
+  it("lists a token's subscriptions, pre-subscriptions without a flight, and forgets unsubscribed ones", async () => {
+    qth.clock.set(new Date('2026-03-02T05:00:00.000Z'));
+    const today = (await qth.get('/demo/flights?day=2026-03-02&isIncoming=false')).json() as Row[];
+    const later = (await qth.get('/demo/flights?day=2026-03-06&isIncoming=false')).json() as Row[];
+    const followed = today[20]!;
+    const subscribed = (
+      await qth.post('/api/v7/Subscription/Subscribe', { flightId: followed.flightId, deviceId: 'list-token' })
+    ).text;
+    const pre = (
+      await qth.post('/api/v7/Subscription/PreSubscribe', {
+        flightNumber: later[3]!.flightNumber,
+        schedule: '2026-03-06T00:00:00.000',
+        deviceId: 'list-token',
+        isIncoming: false,
+      })
+    ).text;
+    await qth.post('/api/v7/Subscription/Subscribe', { flightId: followed.flightId, deviceId: 'other-token' });
+    const listed = async () => (await qth.get('/demo/subscriptions?deviceId=list-token')).json() as unknown[];
+    expect(await listed()).toEqual([
+      {
+        subscriptionId: subscribed,
+        deviceId: 'list-token',
+        flightId: followed.flightId,
+        flightNumber: followed.flightNumber,
+        preSubscription: false,
+      },
+      {
+        subscriptionId: pre,
+        deviceId: 'list-token',
+        flightId: null,
+        flightNumber: later[3]!.flightNumber,
+        preSubscription: true,
+      },
+    ]);
+    await qth.post('/api/v7/Subscription/Unsubscribe', { subscriptionId: subscribed });
+    expect((await listed()).map((row) => (row as { subscriptionId: string }).subscriptionId)).toEqual([pre]);
+  });
+});
+
 describe('chaos', () => {
   const path = '/api/v7/Subscription/FetchDashboardIcon';
   it.each([

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { L10n } from '../../l10n/l10n';
 import { ApiService } from '../../src/core/api/api_service';
+import type { BoxStore } from '../../src/core/box/box_store';
 import { tempStore } from '../../src/core/box/test_support';
 import { SubscribeRequest } from '../../src/core/subscription/data/request/subscribe_request';
 import { SubscribeRepositoryImpl } from '../../src/core/subscription/repository/subscribe_repository_impl';
@@ -35,23 +36,13 @@ export async function departureAhead(backendUrl: string): Promise<PublishedFligh
 }
 
 /**
- * Follows the flight for a device the way the app does (its own use case and boxes, in a directory
- * here) and answers the box files it wrote. Needs `L10n` and `BuildEnv` in the registry.
+ * Runs `write` on the app's own box store in a directory here and answers the box files it left, for
+ * `installBoxFiles`. Needs `L10n` and `BuildEnv` in the registry when `write` uses use cases.
  */
-export async function followAsApp(
-  backendUrl: string,
-  token: string,
-  flight: PublishedFlight,
-  language: string,
-): Promise<BoxFiles> {
-  await L10n.load(language);
+export async function boxFilesWrittenBy(write: (store: BoxStore) => Promise<void>): Promise<BoxFiles> {
   const { dir, store, cleanUp } = await tempStore();
   try {
-    const repository = new SubscribeRepositoryImpl(new ApiService(`${backendUrl}/api/v7`), store);
-    const result = await new SubscriptionUseCase(repository).call(
-      new SubscribeRequest({ flightId: flight.flightId, deviceId: token }),
-    );
-    expect(result.type).toBe('success');
+    await write(store);
     await store.closeAll();
     const files: BoxFiles = {};
     for (const name of await readdir(dir)) {
@@ -61,6 +52,38 @@ export async function followAsApp(
   } finally {
     await cleanUp();
   }
+}
+
+/**
+ * Follows the flights for a device the way the app does (its own use case and boxes, in a directory
+ * here) and answers the box files it wrote. Needs `L10n` and `BuildEnv` in the registry.
+ */
+export async function followAllAsApp(
+  backendUrl: string,
+  token: string,
+  flights: readonly PublishedFlight[],
+  language: string,
+): Promise<BoxFiles> {
+  await L10n.load(language);
+  return boxFilesWrittenBy(async (store) => {
+    const repository = new SubscribeRepositoryImpl(new ApiService(`${backendUrl}/api/v7`), store);
+    for (const flight of flights) {
+      const result = await new SubscriptionUseCase(repository).call(
+        new SubscribeRequest({ flightId: flight.flightId, deviceId: token }),
+      );
+      expect(result.type).toBe('success');
+    }
+  });
+}
+
+/** Follows one flight for a device the way the app does; see `followAllAsApp`. */
+export function followAsApp(
+  backendUrl: string,
+  token: string,
+  flight: PublishedFlight,
+  language: string,
+): Promise<BoxFiles> {
+  return followAllAsApp(backendUrl, token, [flight], language);
 }
 
 /** Puts box files into the origin's private file system, where the app's next start reads them. */

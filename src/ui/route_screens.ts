@@ -21,6 +21,10 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   SettingsRoute: () => import('./settings/settings_page').then((module) => module.SettingsPage),
   TravelChecklistRoute: () =>
     import('./travel_checklist/travel_checklist_page').then((module) => module.TravelChecklistPage),
+  PushNotificationHistoryRoute: () =>
+    import('./push_notification_history/push_notification_history_page').then(
+      (module) => module.PushNotificationHistoryPage,
+    ),
 };
 
 /** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */

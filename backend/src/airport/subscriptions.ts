@@ -39,6 +39,16 @@ export interface HistoryEntry {
   readonly state: FlightState;
 }
 
+/** One subscription as the scenario API shows it. */
+export interface SubscriptionSummary {
+  readonly subscriptionId: string;
+  readonly deviceId: string;
+  /** The followed flight, or null while a pre-subscription is not linked. */
+  readonly flightId: string | null;
+  readonly flightNumber: string | null;
+  readonly preSubscription: boolean;
+}
+
 /** A pre-subscribed flight is linked once its scheduled time is at most this far ahead. */
 const LINK_AHEAD_MS = DAY_MS;
 
@@ -99,6 +109,22 @@ export class SubscriptionBook {
 
   unsubscribe(subscriptionId: string): boolean {
     return this.subscriptions.delete(subscriptionId);
+  }
+
+  /** The subscriptions as the scenario API lists them, optionally only those of one push token. */
+  list(deviceId?: string): SubscriptionSummary[] {
+    return [...this.subscriptions.values()]
+      .filter((subscription) => deviceId === undefined || subscription.deviceId === deviceId)
+      .map((subscription) => {
+        const plan = this.planOf(subscription);
+        return {
+          subscriptionId: subscription.id,
+          deviceId: subscription.deviceId,
+          flightId: plan?.flightId ?? null,
+          flightNumber: plan?.flightNumber ?? subscription.pending?.flightNumber ?? null,
+          preSubscription: subscription.pending !== undefined,
+        };
+      });
   }
 
   has(subscriptionId: string): boolean {

@@ -108,7 +108,7 @@ function flightOf(airport: AirportSimulation, request: FastifyRequest): FlightPl
 
 /** The scenario API under /demo/: the clock, flight events, flight lists for tests and the chaos switch. */
 export function registerScenarioRoutes(app: FastifyInstance, context: DemoContext): void {
-  const { airport } = airportOf(context);
+  const { airport, subscriptions } = airportOf(context);
   const chaos = chaosOf(context);
   registerChaosHook(app, context);
 
@@ -162,6 +162,12 @@ export function registerScenarioRoutes(app: FastifyInstance, context: DemoContex
     const plan = flightOf(airport, request);
     airport.addScenarioChange(plan, scenarioChangeFor(airport, plan, objectBody(request.body)));
     return airport.flightInformationJson(plan, languageOf(request));
+  });
+
+  app.get('/demo/subscriptions', async (request) => {
+    const deviceId = (request.query as Record<string, unknown>).deviceId;
+    if (deviceId !== undefined && typeof deviceId !== 'string') throw new RequestError('"deviceId" must be a text');
+    return subscriptions.list(deviceId);
   });
 
   app.get('/demo/chaos', async () => chaos.list());

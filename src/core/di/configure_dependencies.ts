@@ -7,6 +7,7 @@ import { getLogger } from '../logger/logger';
 import { SessionManager } from '../session_manager/session_manager';
 import { FlightListCubit } from '../../ui/flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../../ui/my_flights/cubit/my_flights_cubit';
+import { HistoryNotificationCubit } from '../../ui/push_notification_history/cubit/history_notification_cubit';
 import { SettingsCubit } from '../../ui/settings/cubit/settings_cubit';
 import { AdvertisementViewCubit } from '../../ui/widget/advertisement/cubit/advertisement_view_cubit';
 import { CockpitCubit } from '../../ui/cockpit/cubit/cockpit_cubit';
@@ -218,6 +219,17 @@ export function init(registry: ServiceRegistry): void {
   registry.registerFactory(
     HasStoredFlightsUseCase,
     () => new HasStoredFlightsUseCase(registry.get(SubscribeRepository)),
+  );
+  registry.registerFactory(
+    HistoryNotificationCubit,
+    () =>
+      new HistoryNotificationCubit(
+        registry.get(GetAllPushNotificationHistoriesUseCase),
+        registry.get(ChangeReadStateFromPushNotificationHistoryUseCase),
+        registry.get(DeletePushNotificationHistoryUseCase),
+        registry.get(DeleteAllPushNotificationHistoryUseCase),
+        registry.get(DeleteOnlyReadPushNotificationHistoryUseCase),
+      ),
   );
   registry.registerFactory(
     LoadParkingDurationUseCase,

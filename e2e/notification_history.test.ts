@@ -112,6 +112,8 @@ describe('the notification history', () => {
     expect(await row.getAttribute('aria-expanded')).toBe('true');
     await expect.poll(() => headerBackground(page, 'XY123')).not.toBe(appBlue);
     expect(await history(page).getByRole('button', { name: 'Delete', exact: true }).count()).toBe(1);
+    await history(page).getByRole('region', { name: 'Departure information' }).waitFor();
+    expect(await history(page).getByText('B12', { exact: true }).count()).toBe(1);
     // The other new entry keeps its highlight.
     expect(await headerBackground(page, 'LH789')).toBe(appBlue);
 

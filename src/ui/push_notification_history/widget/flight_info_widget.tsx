@@ -7,6 +7,7 @@ import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
 import { CustomIconButton } from '../../widget/custom_icon_button/custom_icon_button';
 import { showDialogAlert } from '../../widget/dialogs/dialogs';
 import { ExpandableRow } from '../../widget/expandable_row/expandable_row';
+import { FlightBodyWidget } from '../../widget/flight_card/flight_body_widget';
 import styles from './flight_info_widget.module.css';
 
 export interface HistoryFlightInfoWidgetProps {
@@ -72,6 +73,7 @@ export function HistoryFlightInfoWidget({
       >
         <div className={styles.expanded}>
           <div className={styles.line} />
+          <FlightBodyWidget flightInfo={flight} showIcons={false} />
           <div className={styles.deleteRow}>
             <CustomIconButton
               icon={TarnholmIcon.delete}

@@ -11,8 +11,13 @@ import {
 /** The Android importance levels the plugin takes; 3 is the default importance. */
 const importanceLevel = { default: 3 } as const;
 
-/** The plugin takes a drawable's name: "@mipmap/ic_launcher" becomes "ic_launcher". */
-const resourceName = (icon: string): string => icon.slice(icon.lastIndexOf('/') + 1);
+/**
+ * The plugin takes a drawable's name ("@drawable/ic_stat_x" becomes "ic_stat_x"). A launcher picture
+ * ("@mipmap/ic_launcher") is in colour, which Android's status bar shows as a white square: for it the
+ * plugin's configured monochrome icon is used (capacitor.config.ts, "ic_stat_notification").
+ */
+const smallIconName = (icon: string): string | undefined =>
+  icon.startsWith('@mipmap/') ? undefined : icon.slice(icon.lastIndexOf('/') + 1);
 
 const payloadOf = ({ notification }: ActionPerformed): string | null => {
   const payload = (notification.extra as { payload?: unknown } | undefined)?.payload;
@@ -27,7 +32,7 @@ export class CapacitorLocalNotificationService extends LocalNotificationService 
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.onTap = settings.onTap;
-    this.smallIcon = resourceName(settings.defaultIcon);
+    this.smallIcon = smallIconName(settings.defaultIcon);
     if (this.listening) return;
     this.listening = true;
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -56,7 +61,7 @@ export class CapacitorLocalNotificationService extends LocalNotificationService 
             title: notification.title ?? '',
             body: notification.body ?? '',
             channelId: notification.details.channelId,
-            smallIcon: this.smallIcon,
+            ...(this.smallIcon === undefined ? {} : { smallIcon: this.smallIcon }),
             extra: { payload: notification.payload },
           },
         ],

@@ -1,7 +1,7 @@
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { describe, expect, it } from 'vitest';
-import { CapacitorPushMessaging, toRemoteMessage } from './capacitor';
+import { CapacitorPushMessaging, toRemoteMessage, type PushSetupPlugin } from './capacitor';
 import type { RemoteMessage } from './push_messaging';
 
 type Listener = (value: never) => void;
@@ -41,11 +41,15 @@ const push = (id: string, fields: Partial<PushNotificationSchema> = {}): PushNot
   ...fields,
 });
 
-function make(options: { foreground?: boolean } = {}): { plugin: ScriptedPlugin; messaging: CapacitorPushMessaging } {
+function make(options: { foreground?: boolean; pushSetup?: PushSetupPlugin } = {}): {
+  plugin: ScriptedPlugin;
+  messaging: CapacitorPushMessaging;
+} {
   const plugin = new ScriptedPlugin();
   const messaging = new CapacitorPushMessaging({
     plugin: plugin as unknown as PushNotificationsPlugin,
     isForeground: () => options.foreground ?? true,
+    ...(options.pushSetup ? { pushSetup: options.pushSetup } : {}),
   });
   return { plugin, messaging };
 }
@@ -68,6 +72,16 @@ describe('push messaging on the phone', () => {
     messaging.onTokenRefresh((token) => refreshed.push(token));
     plugin.fire('registration', { value: 'second' });
     expect(refreshed).toEqual(['second']);
+  });
+
+  it.each([
+    ['a build without a Firebase configuration', () => Promise.resolve({ firebaseConfigured: false }), null, 0],
+    ['a build with one', () => Promise.resolve({ firebaseConfigured: true }), 'fcm-token', 1],
+    ['a native shell without the set-up plugin', () => Promise.reject(new Error('not implemented')), 'fcm-token', 1],
+  ])('asks FCM for a token only in %s', async (_case, getStatus, token, registerCalls) => {
+    const { plugin, messaging } = make({ pushSetup: { getStatus } });
+    expect(await Promise.all([messaging.getToken(), messaging.getToken()])).toEqual([token, token]);
+    expect(plugin.registerCalls).toBe(registerCalls);
   });
 
   it('keeps the tap that launched the app as the initial message; later taps go to the listeners', async () => {

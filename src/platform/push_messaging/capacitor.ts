@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   PushNotifications,
   type ActionPerformed,
@@ -42,8 +42,19 @@ export function toRemoteMessage(schema: PushNotificationSchema): RemoteMessage {
   };
 }
 
+/**
+ * The app's own native plugin (android/app/src/main/java/com/tarnholmairport/app/PushSetupPlugin.java):
+ * whether this build carries the Firebase project's configuration (google-services.json).
+ */
+export interface PushSetupPlugin {
+  getStatus(): Promise<{ firebaseConfigured: boolean }>;
+}
+
+const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
+
 export interface CapacitorPushMessagingOptions {
   readonly plugin?: PushNotificationsPlugin;
+  readonly pushSetup?: PushSetupPlugin;
   /** Whether the app is in the foreground; the page's visibility unless given. */
   readonly isForeground?: () => boolean;
 }
@@ -57,6 +68,8 @@ export interface CapacitorPushMessagingOptions {
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private readonly plugin: PushNotificationsPlugin;
+  private readonly pushSetup: PushSetupPlugin;
+  private firebaseConfigured: Promise<boolean> | null = null;
   private readonly isForeground: () => boolean;
   private readonly foreground = new ListenerSet<RemoteMessage>();
   private readonly opened = new ListenerSet<RemoteMessage>();
@@ -73,6 +86,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   constructor(options: CapacitorPushMessagingOptions = {}) {
     this.plugin = options.plugin ?? PushNotifications;
+    this.pushSetup = options.pushSetup ?? PushSetup;
     this.isForeground =
       options.isForeground ?? (() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
   }
@@ -100,13 +114,30 @@ export class CapacitorPushMessaging implements PushMessaging {
       const timer = setTimeout(() => this.settleToken(null), REGISTRATION_TIMEOUT_MS);
       void promise.finally(() => clearTimeout(timer));
       try {
-        await this.plugin.register();
+        if (await this.isFirebaseConfigured()) {
+          await this.plugin.register();
+        } else {
+          logger.w('This build has no Firebase configuration (google-services.json): push messages are unavailable.');
+          this.settleToken(null);
+        }
       } catch (error) {
         logger.w('FCM registration could not start.', error);
         this.settleToken(null);
       }
     }
     return this.pendingToken?.promise ?? this.token;
+  }
+
+  /**
+   * Whether asking FCM for a token is safe: without a Firebase configuration the native side would end
+   * the process. A native shell without the app's plugin counts as configured, as before the check.
+   */
+  private isFirebaseConfigured(): Promise<boolean> {
+    this.firebaseConfigured ??= this.pushSetup.getStatus().then(
+      ({ firebaseConfigured }) => firebaseConfigured !== false,
+      () => true,
+    );
+    return this.firebaseConfigured;
   }
 
   onTokenRefresh(listener: TokenListener): Unsubscribe {

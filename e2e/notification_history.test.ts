@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { L10n } from '../l10n/l10n';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
 import { getIt } from '../src/core/di/service_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
@@ -15,6 +14,7 @@ import {
 } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead, followAsApp } from './support/followed_flight';
+import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -22,8 +22,7 @@ const screenshots = process.env.E2E_SCREENSHOTS;
 beforeAll(async () => {
   app = await startAppUnderTest();
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerLazySingleton(
     BuildEnv,
     () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
@@ -31,7 +30,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  getIt.reset();
+  emptyTestRegistry();
   await app?.close();
 });
 

@@ -4,6 +4,7 @@ import { getIt } from './core/di/service_registry';
 import { configureAndRunApp } from './core/di/start_up';
 import { getLogger } from './core/logger/logger';
 import { registerPlatformServices } from './platform/register_platform_services';
+import { configureDependencies } from './ui/di/configure_dependencies';
 
 // The screens and the UI framework are read while the start-up tasks wait for the backend and the
 // platform; the page preloads the file, so this only waits for it to be evaluated.
@@ -17,6 +18,7 @@ registerPlatformServices(getIt);
 
 async function main(): Promise<void> {
   await configureAndRunApp({
+    configure: configureDependencies,
     showApp: (initialRoute) => {
       appUi
         .then((ui) => ui.showApp(initialRoute))

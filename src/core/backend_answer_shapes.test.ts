@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../l10n/l10n';
 import { ApiService } from './api/api_service';
 import { tempStore } from './box/test_support';
 import { getIt } from './di/service_registry';
@@ -27,6 +26,7 @@ import { TravelRequest } from './travel_center/data/request/travel_request';
 import { TravelCenterRepositoryImpl } from './travel_center/repository/travel_center_repository_impl';
 import { TravelCenterOutgoingMetaUseCase } from './travel_center/usecase/travel_center_outgoing_meta_use_case';
 import { TravelCenterOutgoingUseCase } from './travel_center/usecase/travel_center_outgoing_use_case';
+import { freshTestRegistry } from '../test_support/test_registry';
 
 // Answers with status 200 that no endpoint should take for its data: wrong JSON shapes, bare values and
 // the login page of an airport Wi-Fi.
@@ -66,8 +66,7 @@ afterAll(async () => {
   await boxes.cleanUp();
 });
 beforeEach(() => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerFactory(ApiService, () => new ApiService(backend.url));
 });
 

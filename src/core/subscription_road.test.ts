@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { ManualClock, resetClock, useClock } from '../platform/clock/clock';
-import { PushMessagingKey, type RemoteMessage } from '../platform/push_messaging/push_messaging';
+import { PushMessaging, type RemoteMessage } from '../platform/push_messaging/push_messaging';
 import { WebPushMessaging, type PushSocket } from '../platform/push_messaging/web';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import { startDemoBackendFixture, type DemoBackendFixture } from '../test_support/demo_backend_fixture';
@@ -95,7 +95,7 @@ beforeEach(async () => {
   getIt.registerSingleton(FlightListRepository, new FlightListRepositoryImpl(getIt(ApiService)));
   getIt.registerSingleton(SubscribeRepository, new SubscribeRepositoryImpl(getIt(ApiService), store));
   getIt.registerSingleton(PushNotificationHistoryRepository, new PushNotificationHistoryRepositoryImpl(store));
-  getIt.registerSingleton(PushMessagingKey, push);
+  getIt.registerSingleton(PushMessaging, push);
   getIt.registerFactory(FlightUnsubscriber, myFlights);
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { getIt, ServiceRegistry } from '../core/di/service_registry';
+import { ServiceRegistry } from '../core/di/service_registry';
 import { addLogSink, type LogRecord } from '../core/logger/logger';
 import { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { Connectivity } from './connectivity/connectivity';
@@ -8,11 +8,12 @@ import { MapLauncher } from './map_launcher/map_launcher';
 import { OrientationLock } from './orientation/orientation_lock';
 import { PackageInfo } from './package_info/package_info';
 import { Permissions } from './permissions/permissions';
-import { PushMessagingKey } from './push_messaging/push_messaging';
+import { PushMessaging } from './push_messaging/push_messaging';
 import { registerPlatformServices } from './register_platform_services';
-import { SecureStorageKey } from './secure_storage/secure_storage';
+import { SecureStorage } from './secure_storage/secure_storage';
 import { SplashScreenControl } from './splash/splash_screen';
 import { UrlLauncher } from './url_launcher/url_launcher';
+import { emptyTestRegistry } from '../test_support/test_registry';
 
 const ports = [
   AppLifecycle,
@@ -23,9 +24,9 @@ const ports = [
   UrlLauncher,
   MapLauncher,
   Connectivity,
-  SecureStorageKey,
+  SecureStorage,
   LocalNotificationService,
-  PushMessagingKey,
+  PushMessaging,
 ];
 
 let logs: LogRecord[];
@@ -38,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   removeSink();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 it('registers every port as a lazy singleton, built only when first asked for', () => {

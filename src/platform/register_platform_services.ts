@@ -18,10 +18,10 @@ import { PackageInfo } from './package_info/package_info';
 import { createPermissions } from './permissions/create_permissions';
 import { Permissions } from './permissions/permissions';
 import { createPushMessaging } from './push_messaging/create_push_messaging';
-import { PushMessagingKey } from './push_messaging/push_messaging';
+import { PushMessaging } from './push_messaging/push_messaging';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import { CapacitorSecureStorage } from './secure_storage/capacitor';
-import { SecureStorageKey, type SecureStorage } from './secure_storage/secure_storage';
+import { SecureStorage } from './secure_storage/secure_storage';
 import { createSplashScreen } from './splash/create_splash_screen';
 import { SplashScreenControl } from './splash/splash_screen';
 import { createUrlLauncher } from './url_launcher/create_url_launcher';
@@ -54,12 +54,12 @@ export function registerPlatformServices(registry: ServiceRegistry): void {
   lazy(UrlLauncher, createUrlLauncher);
   lazy(MapLauncher, createMapLauncher);
   lazy(Connectivity, createConnectivity);
-  lazy(SecureStorageKey, createSecureStorage);
+  lazy(SecureStorage, createSecureStorage);
   lazy(LocalNotificationService, createLocalNotificationService);
-  lazy(PushMessagingKey, () =>
+  lazy(PushMessaging, () =>
     createPushMessaging({
       hostUrl: () => registry.get(BuildEnv).hostUrl,
-      secureStorage: registry.get(SecureStorageKey),
+      secureStorage: registry.get(SecureStorage),
       // The relay's own pushes follow the device language; the catalogue may not be loaded yet.
       language: resolveDeviceLocale,
     }),

@@ -1,11 +1,11 @@
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
-import { L10n } from '../../l10n/l10n';
 import { ApiService } from '../core/api/api_service';
 import { createHttpClient } from '../core/api/http_client/create_http_client';
 import type { HttpClient, HttpRequest } from '../core/api/http_client/http_client';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../core/di/build_env';
 import { getIt } from '../core/di/service_registry';
+import { emptyTestRegistry, freshTestRegistry } from './test_registry';
 
 /** For tests: the registry rows that point the app's clients at a backend. */
 export type BackendRegistryRow = 'L10n' | 'BuildEnv' | 'ApiService';
@@ -24,8 +24,7 @@ export interface HostServicesOptions {
 /** Empties the registry and registers the rows asked for, with both hosts at `hostUrl`. */
 export function registerHostServices(hostUrl: string, options: HostServicesOptions = {}): void {
   const rows = options.rows ?? ALL_ROWS;
-  getIt.reset();
-  if (rows.includes('L10n')) getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: rows.includes('L10n') });
   if (rows.includes('BuildEnv')) {
     getIt.registerLazySingleton(
       BuildEnv,
@@ -110,7 +109,7 @@ export async function startDemoBackendFixture(options: DemoBackendFixtureOptions
       await scenario('DELETE', '/demo/chaos');
     },
     close: async () => {
-      getIt.reset();
+      emptyTestRegistry();
       await backend.close();
     },
   };

@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../l10n/l10n';
 import { L10nProvider } from '../../l10n/l10n_scope';
-import { getIt } from '../core/di/service_registry';
 import { RouterView } from '../core/route/router_view';
 import { registerRouteScreen, routeScreenFor } from '../core/route/route_screens';
 import { DashboardRoute, routeNames } from '../core/route/routes';
@@ -10,10 +9,11 @@ import { AppRouter } from '../core/route/route_stack';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { lazyScreen, registerRouteScreens } from './route_screens';
 import { guardedScreen } from './tarnholm_airport_app/screen_error_boundary';
+import { emptyTestRegistry } from '../test_support/test_registry';
 
 afterEach(() => {
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('registerRouteScreens', () => {

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { L10n } from '../../../l10n/l10n';
 import { LocalizationScope } from '../../../l10n/l10n_scope';
 import { deviceLanguages, resolveSupportedLocale } from '../../../l10n/locale';
-import { configureDependencies } from '../../../src/core/di/configure_dependencies';
+import { configureDependencies } from '../../../src/ui/di/configure_dependencies';
 import { GetAppNavigationUseCase } from '../../../src/core/app_navigation/usecase/get_app_navigation_use_case';
 import { getIt } from '../../../src/core/di/service_registry';
 import { MigrationService } from '../../../src/core/migration/migration_service';

@@ -13,6 +13,7 @@ import type { HttpClient, HttpRequest } from './http_client/http_client';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { SocketError, TransportError, TransportErrorKind } from './transport_error';
 import { thrownBy } from '../../test_support/thrown_by';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 interface ReceivedRequest {
   method: string;
@@ -119,7 +120,7 @@ beforeAll(() => backend.start());
 afterAll(() => backend.stop());
 afterEach(async () => {
   backend.reset();
-  getIt.reset();
+  emptyTestRegistry();
   await L10n.load(initialLocale);
 });
 

@@ -16,6 +16,7 @@ import type { AppRoute } from '../route/routes';
 import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
 import { getIt, type ServiceRegistry } from './service_registry';
 import { _getInitialRoute, configureAndRunApp } from './start_up';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 type InfoBoxOutcome = Result<InfoBox, InfoBoxException> | 'throws';
 
@@ -114,7 +115,7 @@ beforeEach(() => {
   steps = [];
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
-  getIt.reset();
+  emptyTestRegistry();
   registerPlatform();
   preferences = new MemoryPreferenceStore({ [PreferenceKeys.infoBox]: '{"id":"earlier"}' });
   usePreferenceStore(preferences);
@@ -123,7 +124,7 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   resetPreferenceStore();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('configureAndRunApp', () => {

@@ -9,7 +9,6 @@ import { NotificationService } from '../notifications/notification_service';
 import { CockpitRoute, type AppRoute } from '../route/routes';
 import { MatomoHelper } from '../util/matomo_util';
 import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
-import { configureDependencies } from './configure_dependencies';
 import { getIt, type ServiceRegistry } from './service_registry';
 
 const logger = getLogger();
@@ -19,8 +18,8 @@ export type ShowApp = (initialRoute: AppRoute) => void;
 
 export interface StartUpOptions {
   readonly showApp: ShowApp;
-  /** Fills the registry; the app's `configureDependencies` unless given. */
-  readonly configure?: (registry: ServiceRegistry) => void;
+  /** Fills the registry: the app's `configureDependencies` (the composition root sits with the screens). */
+  readonly configure: (registry: ServiceRegistry) => void;
   /** Starts the box store set-up and the legacy migration; the app's `MigrationService` unless given. */
   readonly startMigration?: () => Promise<void>;
 }
@@ -49,7 +48,7 @@ export async function configureAndRunApp(options: StartUpOptions): Promise<void>
   getIt(OrientationLock)
     .lockPortrait()
     .catch((error: unknown) => logger.d(`Portrait lock refused: ${String(error)}`));
-  (options.configure ?? configureDependencies)(getIt);
+  options.configure(getIt);
   await runStartUpTasks(options);
 }
 

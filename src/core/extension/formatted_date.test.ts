@@ -13,6 +13,7 @@ import {
   formatTime,
   formatTimeAndDateDisplayStandard,
 } from './formatted_date';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 const friday = new Date(2024, 2, 1, 14, 5);
 const clockAt = (date: Date): ManualClock => {
@@ -24,7 +25,7 @@ const clockAt = (date: Date): ManualClock => {
 afterEach(() => {
   resetL10nForTests();
   resetClock();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('display formats', () => {

@@ -9,9 +9,8 @@ import {
 import { getPreferenceStore } from '../../platform/preferences/app_preferences';
 import type { PreferenceStore } from '../../platform/preferences/preference_store';
 import {
-  PushMessagingKey,
+  PushMessaging,
   type PermissionOptions,
-  type PushMessaging,
   type RemoteMessage,
 } from '../../platform/push_messaging/push_messaging';
 import { PreferenceKeys } from '../box/box_names';
@@ -88,7 +87,7 @@ export class NotificationService {
   private readonly usedNotificationIds = new Set<number>();
 
   constructor(dependencies: NotificationServiceDependencies = {}) {
-    this.pushMessaging = dependencies.pushMessaging ?? (() => getIt(PushMessagingKey));
+    this.pushMessaging = dependencies.pushMessaging ?? (() => getIt(PushMessaging));
     this.localNotificationService = dependencies.localNotifications ?? (() => getIt(LocalNotificationService));
     this.hasConnection = dependencies.hasConnection ?? checkNetwork;
     this.preferences = dependencies.preferences ?? getPreferenceStore;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../l10n/l10n';
 import { NetworkResponseException } from '../api/http_client_exception';
-import { getIt } from '../di/service_registry';
 import { FlightException } from '../exceptions/domain_exceptions';
 import { Exception } from '../exceptions/exception';
 import { Result } from './result';
 import { failureWith, runUseCase } from './use_case';
+import { freshTestRegistry } from '../../test_support/test_registry';
 
 describe('Result', () => {
   it('branches with when', () => {
@@ -36,8 +35,7 @@ describe('Result', () => {
 
 describe('runUseCase', () => {
   beforeEach(() => {
-    getIt.reset();
-    getIt.registerLazySingleton(L10n, () => new L10n());
+    freshTestRegistry({ catalogue: true });
   });
 
   it('returns the data on success', async () => {

@@ -9,8 +9,8 @@ export interface RouteScreenProps<N extends RouteName = RouteName> {
 export type RouteScreen<N extends RouteName = RouteName> = ComponentType<RouteScreenProps<N>>;
 
 /**
- * The screen of each route. Screens register themselves here, so that the route table needs no
- * import of any screen.
+ * The screen of each route, filled by the screens' side (`registerRouteScreens` in the UI layer is the
+ * app's one place that registers them), so that the route table needs no import of any screen.
  */
 const screens = new Map<RouteName, RouteScreen<never>>();
 

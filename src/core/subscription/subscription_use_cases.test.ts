@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../l10n/l10n';
 import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
 import { NodeFileSystem } from '../../platform/file_system/node';
 import { ApiService } from '../api/api_service';
@@ -30,6 +29,7 @@ import { SearchFlightUseCase } from './usecase/search_flight_use_case';
 import { SearchFlightWithQrCodeUseCase } from './usecase/search_flight_with_qr_code_use_case';
 import { SubscriptionUseCase } from './usecase/subscription_use_case';
 import { UnSubscribeUseCase } from './usecase/un_subscribe_use_case';
+import { freshTestRegistry } from '../../test_support/test_registry';
 
 const GENERAL = 'Unexpected Error. Please try again later';
 const NO_FLIGHT = 'Sorry: No matching flight was found for the specified period. Please check your information.';
@@ -77,8 +77,7 @@ let repository: SubscribeRepositoryImpl;
 let unsubscribed: string[];
 
 beforeEach(async () => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   unsubscribed = [];
   getIt.registerFactory(FlightUnsubscriber, () => ({
     unSubscribeFlight: async (id: string) => {

@@ -7,6 +7,7 @@ import { addLogSink, type LogRecord } from '../logger/logger';
 import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
 import { SearchFlightRequest } from '../subscription/data/request/search_flight_request';
 import { tryParseFlight } from './flight_parser';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 const INVALID = 'A code was scanned but it is not a valid code for this app.';
 const TOO_OLD = 'The scanned flight is too old.';
@@ -92,7 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   resetClock();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('tryParseFlight', () => {

@@ -3,6 +3,7 @@ import { L10n, resetL10nForTests } from '../../../l10n/l10n';
 import { getIt } from '../di/service_registry';
 import { DateError, DateException } from '../exceptions/date_exception';
 import { dateValidator, getDateExceptionMessage } from './date_validator';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -87,7 +88,7 @@ describe('dateValidator', () => {
 
 describe('getDateExceptionMessage', () => {
   afterEach(() => {
-    getIt.reset();
+    emptyTestRegistry();
     resetL10nForTests();
   });
 

@@ -8,6 +8,7 @@ import { Connectivity } from './connectivity';
 import { createConnectivity } from './create_connectivity';
 import { NodeConnectivity } from './node';
 import { WebConnectivity } from './web';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 let server: Server;
 let requests = 0;
@@ -34,7 +35,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   requests = 0;
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 async function closedPortUrl(): Promise<string> {

@@ -1,5 +1,3 @@
-import { serviceToken } from '../../core/di/service_registry';
-
 /** The visible part of a push; the Android part is present when the sender addressed Android's notification tray. */
 export interface PushNotificationPart {
   readonly title: string | null;
@@ -55,29 +53,26 @@ export type Unsubscribe = () => void;
  * The phone's push messaging service. The token is a secret of the device: implementations never log
  * it, and callers must not either.
  */
-export interface PushMessaging {
+export abstract class PushMessaging {
   /** Prepares the service; completes before any other call is made. */
-  initializeApp(): Promise<void>;
+  abstract initializeApp(): Promise<void>;
   /** The device's current push token, or null when none can be obtained now (offline, refused, failed). */
-  getToken(): Promise<string | null>;
+  abstract getToken(): Promise<string | null>;
   /** Called with the new token whenever the service replaces the device's token. */
-  onTokenRefresh(listener: TokenListener): Unsubscribe;
+  abstract onTokenRefresh(listener: TokenListener): Unsubscribe;
   /** Pushes received while the app is in the foreground. */
-  onMessage(listener: MessageListener): Unsubscribe;
+  abstract onMessage(listener: MessageListener): Unsubscribe;
   /** Taps on a system notification while the app was running in the background. */
-  onMessageOpenedApp(listener: MessageListener): Unsubscribe;
+  abstract onMessageOpenedApp(listener: MessageListener): Unsubscribe;
   /** The push whose notification was tapped to launch the app, or null; answered once per launch. */
-  getInitialMessage(): Promise<RemoteMessage | null>;
-  requestPermission(options: PermissionOptions): Promise<NotificationSettings>;
-  getNotificationSettings(): Promise<NotificationSettings>;
+  abstract getInitialMessage(): Promise<RemoteMessage | null>;
+  abstract requestPermission(options: PermissionOptions): Promise<NotificationSettings>;
+  abstract getNotificationSettings(): Promise<NotificationSettings>;
   /** How pushes are presented while the app is in the foreground (honoured on Apple platforms only). */
-  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  abstract setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
   /** The handler for pushes received while the app is not in the foreground; it must not touch app state. */
-  onBackgroundMessage(handler: BackgroundMessageHandler): void;
+  abstract onBackgroundMessage(handler: BackgroundMessageHandler): void;
 }
-
-/** The registry key of the environment's push messaging service. */
-export const PushMessagingKey = serviceToken<PushMessaging>('PushMessaging');
 
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { registerRouteScreen } from '../../core/route/route_screens';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { CustomAnimatedSwitcher, Curves } from '../widget/custom_animated_switcher/custom_animated_switcher';
@@ -64,5 +63,3 @@ export function CockpitPage(): ReactNode {
     </PageWithDrawerAndHeader>
   );
 }
-
-registerRouteScreen('CockpitRoute', CockpitPage);

@@ -11,6 +11,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { bundledAssetUrl } from './asset_webview/web_asset_view';
 import { DisclaimerPage, legalDocumentUrl } from './disclaimer_page';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 registerRouteScreen('CockpitRoute', () => <DisclaimerPage />);
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
   vi.restoreAllMocks();
   await L10n.load('en');
 });

@@ -17,6 +17,7 @@ import { setUpAnalytics } from '../widget/analytics_dialog/analytics_test_suppor
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { SettingsCubit } from './cubit/settings_cubit';
 import { SettingsPage } from './settings_page';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 registerRouteScreen('CockpitRoute', () => <SettingsPage />);
 
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
   MatomoHelper.reset();
   resetMatomoTracker();
   resetPreferenceStore();

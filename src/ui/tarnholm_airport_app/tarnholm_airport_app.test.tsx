@@ -13,6 +13,7 @@ import { defaultNotificationDetails } from '../../platform/local_notifications/l
 import { WebLocalNotificationService } from '../../platform/local_notifications/web';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import { TarnholmAirportApp } from './tarnholm_airport_app';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 let calls: string[];
 let splashRemovals: number;
@@ -54,7 +55,7 @@ beforeEach(() => {
   calls = [];
   splashRemovals = 0;
   setLanguages(['en-US']);
-  getIt.reset();
+  emptyTestRegistry();
   getIt.registerFactory(GetAppNavigationUseCase, counting('menu'));
   getIt.registerFactory(FetchSubscribedFlightsUseCase, counting('flights'));
   getIt.registerFactory(GetAllPushNotificationHistoriesUseCase, counting('history'));
@@ -67,7 +68,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('TarnholmAirportApp', () => {

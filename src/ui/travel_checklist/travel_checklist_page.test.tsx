@@ -24,6 +24,7 @@ import { DialogHost } from '../widget/dialogs/dialog_host';
 import { closeAllDialogs } from '../widget/dialogs/dialog_store';
 import { TravelChecklistCubit } from './cubit/travel_checklist_cubit';
 import { TravelChecklistPage } from './travel_checklist_page';
+import { emptyTestRegistry } from '../../test_support/test_registry';
 
 /** Secure storage that can lose its key, as when the platform's keystore refuses to answer. */
 class UnreliableSecureStorage extends FakeSecureStorage {
@@ -69,7 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => closeAllDialogs());
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
   await env.cleanUp();
 });
 

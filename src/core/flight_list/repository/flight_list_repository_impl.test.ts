@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { ApiService } from '../../api/api_service';
-import { getIt } from '../../di/service_registry';
 import { errorAnswer, json, ScriptedBackend } from '../../subscription/test_support/scripted_backend';
 import { FlightListRequest } from '../data/request/flight_list_request';
 import { GetAllFlightsUseCase } from '../usecase/get_all_flights_use_case';
 import { FlightListRepositoryImpl, GET_FLIGHTS_PATH } from './flight_list_repository_impl';
+import { freshTestRegistry } from '../../../test_support/test_registry';
 
 const row = (flightId: string, schedule: string) => ({
   flightId,
@@ -19,8 +18,7 @@ let backend: ScriptedBackend;
 let useCase: GetAllFlightsUseCase;
 
 beforeEach(async () => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   backend = await ScriptedBackend.start();
   useCase = new GetAllFlightsUseCase(new FlightListRepositoryImpl(new ApiService(backend.url)));
 });

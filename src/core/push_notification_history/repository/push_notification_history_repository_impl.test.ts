@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { BoxNames } from '../../box/box_names';
 import { registerAppAdapters } from '../../box/app_adapters';
 import { BoxStore } from '../../box/box_store';
 import { tempStore } from '../../box/test_support';
-import { getIt } from '../../di/service_registry';
 import { PushNotificationHistoryException } from '../../exceptions/domain_exceptions';
 import { FlightInfo } from '../../flight_list/data/model/flight_info';
 import { addLogSink, type LogRecord } from '../../logger/logger';
@@ -18,6 +16,7 @@ import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../usecase/delete_
 import { DeletePushNotificationHistoryUseCase } from '../usecase/delete_push_notification_history_use_case';
 import { GetAllPushNotificationHistoriesUseCase } from '../usecase/get_all_push_notification_histories_use_case';
 import { PushNotificationHistoryRepositoryImpl } from './push_notification_history_repository_impl';
+import { freshTestRegistry } from '../../../test_support/test_registry';
 
 const history = (notificationId: string): FlightHistory =>
   new FlightHistory({
@@ -55,8 +54,7 @@ let removeSink: () => void;
 
 beforeEach(async () => {
   ({ store, dir, reopen, cleanUp } = await tempStore());
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { ApiService } from '../../../core/api/api_service';
 import { GeneralNetworkException } from '../../../core/api/http_client_exception';
 import { PreferenceKeys } from '../../../core/box/box_names';
@@ -18,6 +17,7 @@ import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
 import { chooseFlightToShow, CockpitCubit } from './cockpit_cubit';
 import { CockpitState } from './cockpit_state';
+import { freshTestRegistry } from '../../../test_support/test_registry';
 
 // 10:00 in Vienna.
 const NOW = new Date('2026-01-14T09:00:00.000Z');
@@ -66,8 +66,7 @@ beforeEach(async () => {
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PlayedBackendRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerFactory(FlightUnsubscriber, () => ({ unSubscribeFlight: () => Promise.resolve() }));
   preferences = new MemoryPreferenceStore();
   logs = [];

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
-import { getIt } from '../../../core/di/service_registry';
 import { formatDate, formatTime } from '../../../core/extension/formatted_date';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
 import { OutgoingFlight } from '../../../core/flight_list/data/model/outgoing_flight';
 import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
 import { followedFlight, frankfurtDeparture, history } from '../cockpit_test_fixtures';
 import { flightDisplayLabel, flightDisplayLines } from './flight_display_text';
+import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 beforeEach(() => {
   useClock(new ManualClock(new Date(2026, 0, 14, 13, 0)));
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
 });
 afterEach(() => {
   resetClock();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('the flight display lines', () => {

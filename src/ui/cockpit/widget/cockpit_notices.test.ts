@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
-import { getIt } from '../../../core/di/service_registry';
 import { formatDate } from '../../../core/extension/formatted_date';
 import { InfoBox } from '../../../core/info_box/data/model/info_box';
 import { VersionInfo } from '../../../core/version_info/data/model/version_info';
 import type { NoticeOwner } from '../cubit/cockpit_cubit';
 import { applyNoticeRule, type CockpitNotices } from './cockpit_notices';
+import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 const NOW = new Date('2026-01-14T09:00:00.000Z');
 const HOUR = 3_600_000;
@@ -29,10 +28,9 @@ function recordingNotices(): { notices: CockpitNotices; opened: string[] } {
 }
 
 beforeEach(() => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
 });
-afterEach(() => getIt.reset());
+afterEach(emptyTestRegistry);
 
 describe('the notice rule', () => {
   const date = (hours: number) => formatDate(new Date(NOW.getTime() + hours * HOUR));

@@ -17,6 +17,7 @@ import { followedFlight } from '../cockpit_test_fixtures';
 import { CockpitCubit } from '../cubit/cockpit_cubit';
 import type { CockpitNotices } from './cockpit_notices';
 import { COCKPIT_REFRESH_INTERVAL_MS, CockpitWidget } from './cockpit_widget';
+import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 let l10n: L10n;
 let preferences: MemoryPreferenceStore;
@@ -45,8 +46,7 @@ beforeEach(() => {
   // No consent stored yet: the start-up checks stop at the consent question, so every load counted
   // below comes from the dial's focus.
   preferences = new MemoryPreferenceStore();
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => l10n);
+  freshTestRegistry({ catalogue: () => l10n });
   const update = {
     call: () => {
       refreshes++;
@@ -67,7 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 async function showCockpit() {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { ApiService } from '../../../core/api/api_service';
 import { tempStore } from '../../../core/box/test_support';
 import { getIt } from '../../../core/di/service_registry';
@@ -20,6 +19,7 @@ import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock
 import { FakePushMessaging } from '../../../platform/push_messaging/fake';
 import { FlightListCubit, NO_PUSH_TOKEN_MESSAGE } from './flight_list_cubit';
 import type { FlightListState } from './flight_list_state';
+import { freshTestRegistry } from '../../../test_support/test_registry';
 
 /** Noon in Vienna on a winter day. */
 const NOW = new Date('2026-01-14T11:00:00.000Z');
@@ -78,8 +78,7 @@ beforeEach(async () => {
   // Nothing here reaches the backend: the address is closed.
   subscriptions = new RecordingSubscribeRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);
   push = new FakePushMessaging('device-token');
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerFactory(FlightUnsubscriber, () => ({ unSubscribeFlight: () => Promise.resolve() }));
 });
 

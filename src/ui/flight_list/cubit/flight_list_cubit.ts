@@ -8,7 +8,7 @@ import { SubscribeRequest } from '../../../core/subscription/data/request/subscr
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import type { SubscriptionUseCase } from '../../../core/subscription/usecase/subscription_use_case';
 import { clock } from '../../../platform/clock/clock';
-import { PushMessagingKey, type PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { FlightDayGroups, FlightListState } from './flight_list_state';
 
 /** Flights per batch, and the size below which a direction counts as exhausted. */
@@ -35,7 +35,7 @@ export class FlightListCubit extends Cubit<FlightListState> {
     private readonly getAllFlightsUseCase: GetAllFlightsUseCase,
     private readonly subscriptionUseCase: SubscriptionUseCase,
     private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
-    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessagingKey),
+    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessaging),
   ) {
     super(FlightListState.initial());
   }

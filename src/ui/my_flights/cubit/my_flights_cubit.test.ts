@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { ApiService } from '../../../core/api/api_service';
 import { GeneralNetworkException } from '../../../core/api/http_client_exception';
 import { tempStore } from '../../../core/box/test_support';
@@ -18,6 +17,7 @@ import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_
 import { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
 import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
 import { MyFlightsCubit } from './my_flights_cubit';
+import { freshTestRegistry } from '../../../test_support/test_registry';
 
 const NOW = new Date('2026-01-14T11:00:00.000Z');
 const HOUR = 3_600_000;
@@ -71,8 +71,7 @@ beforeEach(async () => {
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PlayedBackendRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerFactory(FlightUnsubscriber, newCubit);
   logs = [];
   stopLogs = addLogSink((record) => logs.push(record));

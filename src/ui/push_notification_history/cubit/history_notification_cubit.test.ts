@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { L10n } from '../../../../l10n/l10n';
 import { tempStore } from '../../../core/box/test_support';
-import { getIt } from '../../../core/di/service_registry';
 import { Exception } from '../../../core/exceptions/exception';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
 import { HistoryNotification } from '../../../core/push_notification_history/data/model/history_notification';
@@ -13,6 +11,7 @@ import { DeletePushNotificationHistoryUseCase } from '../../../core/push_notific
 import { GetAllPushNotificationHistoriesUseCase } from '../../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { FlightHistory } from '../../../core/subscription/data/model/flight_history';
 import { HistoryNotificationCubit } from './history_notification_cubit';
+import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 
 const entry = (notificationId: string, flightNumber: string, city: string | null, isNew: boolean) =>
   HistoryNotification.setup(
@@ -52,8 +51,7 @@ beforeEach(async () => {
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PushNotificationHistoryRepositoryImpl(temp.store);
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   await repository.addPushNotificationHistories([
     entry('1', 'XY123', 'Paris', true),
     entry('2', 'OS456', null, false),
@@ -63,7 +61,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  getIt.reset();
+  emptyTestRegistry();
   await cleanUp();
 });
 

@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/bloc/cubit';
 import { getIt } from '../../../core/di/service_registry';
 import { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { NotificationTypes } from '../../../core/notifications/notification_service';
-import { PushMessagingKey, type PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
 import type { HistoryNotification } from '../../../core/push_notification_history/data/model/history_notification';
 import type { ChangeReadStateFromPushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/change_read_state_from_push_notification_history_use_case';
 import type { DeleteAllPushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/delete_all_push_notification_history_use_case';
@@ -38,7 +38,7 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     private readonly deleteAllPushNotificationHistoryUseCase: DeleteAllPushNotificationHistoryUseCase,
     private readonly deleteOnlyReadPushNotificationHistoryUseCase: DeleteOnlyReadPushNotificationHistoryUseCase,
     // A push tells that the backend has a new notification; these fetch it into the store while the screen shows.
-    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessagingKey),
+    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessaging),
     private readonly fetchOrUpdateAllFlightsUseCase: () => FetchOrUpdateAllFlightsUseCase = () =>
       getIt(FetchOrUpdateAllFlightsUseCase),
   ) {

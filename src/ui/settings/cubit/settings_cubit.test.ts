@@ -9,6 +9,7 @@ import { resetPreferenceStore } from '../../../platform/preferences/app_preferen
 import { setUpAnalytics } from '../../widget/analytics_dialog/analytics_test_support';
 import { SettingsCubit } from './settings_cubit';
 import { SettingsState } from './settings_state';
+import { emptyTestRegistry } from '../../../test_support/test_registry';
 
 class UnreadablePermissions extends FakePermissions {
   override notificationPermissionStatus(): Promise<NotificationPermissionStatus> {
@@ -26,7 +27,7 @@ afterEach(() => {
   MatomoHelper.reset();
   resetMatomoTracker();
   resetPreferenceStore();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 describe('SettingsCubit', () => {

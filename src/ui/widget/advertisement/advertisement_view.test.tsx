@@ -13,6 +13,7 @@ import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { AdvertisementView } from './advertisement_view';
 import { AdvertisementViewCubit } from './cubit/advertisement_view_cubit';
 import { AdvertisementViewState } from './cubit/advertisement_view_state';
+import { emptyTestRegistry } from '../../../test_support/test_registry';
 
 /** A state holder that publishes a given state on every load. */
 class StatedAdvertisementViewCubit extends AdvertisementViewCubit {
@@ -31,7 +32,7 @@ let removeSink: () => void;
 const router = new AppRouter();
 
 beforeEach(() => {
-  getIt.reset();
+  emptyTestRegistry();
   launcher = new FakeUrlLauncher();
   getIt.registerSingleton(UrlLauncher, launcher);
   made = [];
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   removeSink();
-  getIt.reset();
+  emptyTestRegistry();
 });
 
 const renderWith = async (state: AdvertisementViewState): Promise<void> => {

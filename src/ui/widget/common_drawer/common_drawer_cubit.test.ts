@@ -6,12 +6,12 @@ import { AppNavigation } from '../../../core/app_navigation/data/model/app_navig
 import { AppNavigationEntry } from '../../../core/app_navigation/data/model/app_navigation_entry';
 import type { AppNavigationRepository } from '../../../core/app_navigation/repository/app_navigation_repository';
 import { GetCachedAppNavigationUseCase } from '../../../core/app_navigation/usecase/get_cached_app_navigation_use_case';
-import { getIt } from '../../../core/di/service_registry';
 import { AppNavigationException } from '../../../core/exceptions/domain_exceptions';
 import type { SubscribeRepository } from '../../../core/subscription/repository/subscribe_repository';
 import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { PackageInfo, type AppPackageInfo } from '../../../platform/package_info/package_info';
 import { CommonDrawerCubit, fallbackNavigationAsset } from './common_drawer_cubit';
+import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '../../../..');
 const readAsset = (asset: string): Promise<string> => readFile(path.join(repositoryRoot, asset), 'utf8');
@@ -58,11 +58,11 @@ const recorded = (cubit: CommonDrawerCubit): string[] => {
 };
 
 beforeEach(() => {
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
 });
 
 afterEach(async () => {
-  getIt.reset();
+  emptyTestRegistry();
   await L10n.load('en');
 });
 

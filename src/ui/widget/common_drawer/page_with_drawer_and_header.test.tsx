@@ -27,6 +27,7 @@ import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { CommonDrawerCubit } from './common_drawer_cubit';
 import { InfoWidget } from './info_widget';
 import { PageWithDrawerAndHeader } from './page_with_drawer_and_header';
+import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 const item = (name: string, target: string | null, external = false, icon: string | null = null) =>
   new AppNavigationEntry({ id: name.toLowerCase(), name, target, external, icon });
@@ -70,7 +71,7 @@ beforeEach(async () => {
   screens.length = 0;
   launcher = new FakeUrlLauncher();
   useClock(new ManualClock(new Date(2024, 2, 1, 9, 30)));
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerSingleton(UrlLauncher, launcher);
   getIt.registerSingleton(PackageInfo, new WebPackageInfo({ versionName: '2.0.0', buildNumber: '7' }));
   getIt.registerFactory(
@@ -92,7 +93,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
   resetClock();
   vi.restoreAllMocks();
 });

@@ -23,6 +23,7 @@ import { ParkPlanExternalLinkWidget } from './park_plan_external_link_widget';
 import { parkingSettings } from './parking_settings';
 import { ParkingProgressWidget } from './parking_progress_widget';
 import { ParkingWidget } from './parking_view';
+import { emptyTestRegistry } from '../../../test_support/test_registry';
 
 /** A panel state holder that publishes a given state on every fetch and counts the fetches. */
 class StatedParkingViewCubit extends ParkingViewCubit {
@@ -56,7 +57,7 @@ let lifecycle: FakeAppLifecycle;
 let cubits: StatedParkingViewCubit[];
 
 beforeEach(() => {
-  getIt.reset();
+  emptyTestRegistry();
   router = new AppRouter();
   lifecycle = new FakeAppLifecycle();
   cubits = [];
@@ -65,7 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  getIt.reset();
+  emptyTestRegistry();
   resetClock();
   resetL10nForTests();
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../../../l10n/l10n';
-import { getIt } from '../../../di/service_registry';
 import { FormatException } from '../../../exceptions/exception';
 import { ParkingFeeStep } from './parking_fee_step';
 import { ParkingGarageInfo, type ParkingGarageInfoFields } from './parking_garage_info';
+import { freshTestRegistry, emptyTestRegistry } from '../../../../test_support/test_registry';
 
 const garageJson = (): Record<string, unknown> => ({
   key: 'P1',
@@ -46,13 +46,12 @@ const steps = (...rows: [number, number, number][]): ParkingFeeStep[] =>
 const hourlyThenDaily = steps([1, 3, 3.5], [24, 1000, 25]);
 
 beforeEach(async () => {
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   await L10n.load('en');
 });
 
 afterEach(async () => {
-  getIt.reset();
+  emptyTestRegistry();
   await L10n.load('en');
 });
 

@@ -1,0 +1,108 @@
+import type { StateHolderRegistrations } from '../../core/di/core_registrations';
+import { FlightUnsubscriber } from '../../core/subscription/usecase/flight_unsubscriber';
+import { FetchOrUpdateAllFlightsUseCase } from '../../core/flight_list/usecase/update_all_flights_use_case';
+import { GetAllFlightsUseCase } from '../../core/flight_list/usecase/get_all_flights_use_case';
+import { GetAdvertisementUseCase } from '../../core/advertisement/usecase/get_advertisement_use_case';
+import { GetCachedAppNavigationUseCase } from '../../core/app_navigation/usecase/get_cached_app_navigation_use_case';
+import { LoadParkingSpotUseCase } from '../../core/parking/usecase/load_parking_spot_use_case';
+import { ParkingInfoForTerminalUseCase } from '../../core/parking/usecase/parking_info_for_terminal_use_case';
+import { FetchSubscribedFlightsUseCase } from '../../core/subscription/usecase/fetch_subscribed_flights_use_case';
+import { HasStoredFlightsUseCase } from '../../core/subscription/usecase/has_stored_flights_use_case';
+import { CreateTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/create_travel_task_item_use_case';
+import { DeleteTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/delete_travel_task_item_use_case';
+import { EditTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/edit_travel_task_item_use_case';
+import { FilterTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/filter_travel_task_item_use_case';
+import { GetTravelTaskItemsUseCase } from '../../core/travel_checklist/usecase/get_travel_task_items_use_case';
+import { UpdateTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/update_travel_task_item_use_case';
+import { ChangeReadStateFromPushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/change_read_state_from_push_notification_history_use_case';
+import { DeleteAllPushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/delete_all_push_notification_history_use_case';
+import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/delete_only_read_push_notification_history_use_case';
+import { DeletePushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/delete_push_notification_history_use_case';
+import { GetAllPushNotificationHistoriesUseCase } from '../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
+import { SubscriptionUseCase } from '../../core/subscription/usecase/subscription_use_case';
+import { UnSubscribeUseCase } from '../../core/subscription/usecase/un_subscribe_use_case';
+import { CockpitCubit } from '../cockpit/cubit/cockpit_cubit';
+import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
+import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
+import { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
+import { SettingsCubit } from '../settings/cubit/settings_cubit';
+import { TravelChecklistCubit } from '../travel_checklist/cubit/travel_checklist_cubit';
+import { AdvertisementViewCubit } from '../widget/advertisement/cubit/advertisement_view_cubit';
+import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
+import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
+
+/**
+ * The rows of the screens' state holders: each a factory, so that every screen gets a state holder of
+ * its own with fresh use cases over the shared repositories. The registry runs them at their places in
+ * the registration order.
+ */
+export const stateHolderRegistrations: StateHolderRegistrations = {
+  SettingsCubit: (registry) => registry.registerFactory(SettingsCubit, () => new SettingsCubit()),
+  FlightListCubit: (registry) =>
+    registry.registerFactory(
+      FlightListCubit,
+      () =>
+        new FlightListCubit(
+          registry.get(GetAllFlightsUseCase),
+          registry.get(SubscriptionUseCase),
+          registry.get(FetchSubscribedFlightsUseCase),
+        ),
+    ),
+  HistoryNotificationCubit: (registry) =>
+    registry.registerFactory(
+      HistoryNotificationCubit,
+      () =>
+        new HistoryNotificationCubit(
+          registry.get(GetAllPushNotificationHistoriesUseCase),
+          registry.get(ChangeReadStateFromPushNotificationHistoryUseCase),
+          registry.get(DeletePushNotificationHistoryUseCase),
+          registry.get(DeleteAllPushNotificationHistoryUseCase),
+          registry.get(DeleteOnlyReadPushNotificationHistoryUseCase),
+        ),
+    ),
+  MyFlightsCubit: (registry) =>
+    registry.registerFactory(
+      MyFlightsCubit,
+      () =>
+        new MyFlightsCubit(
+          registry.get(FetchOrUpdateAllFlightsUseCase),
+          registry.get(FetchSubscribedFlightsUseCase),
+          registry.get(UnSubscribeUseCase),
+          registry.get(HasStoredFlightsUseCase),
+        ),
+    ),
+  FlightUnsubscriber: (registry) => registry.registerFactory(FlightUnsubscriber, () => registry.get(MyFlightsCubit)),
+  ParkingViewCubit: (registry) =>
+    registry.registerFactory(
+      ParkingViewCubit,
+      () => new ParkingViewCubit(registry.get(LoadParkingSpotUseCase), registry.get(ParkingInfoForTerminalUseCase)),
+    ),
+  TravelChecklistCubit: (registry) =>
+    registry.registerFactory(
+      TravelChecklistCubit,
+      () =>
+        new TravelChecklistCubit(
+          registry.get(GetTravelTaskItemsUseCase),
+          registry.get(UpdateTravelTaskItemUseCase),
+          registry.get(FilterTravelTaskItemUseCase),
+          registry.get(DeleteTravelTaskItemUseCase),
+          registry.get(CreateTravelTaskItemUseCase),
+          registry.get(EditTravelTaskItemUseCase),
+        ),
+    ),
+  AdvertisementViewCubit: (registry) =>
+    registry.registerFactory(
+      AdvertisementViewCubit,
+      () => new AdvertisementViewCubit(registry.get(GetAdvertisementUseCase)),
+    ),
+  CockpitCubit: (registry) =>
+    registry.registerFactory(
+      CockpitCubit,
+      () => new CockpitCubit(registry.get(FetchOrUpdateAllFlightsUseCase), registry.get(FetchSubscribedFlightsUseCase)),
+    ),
+  CommonDrawerCubit: (registry) =>
+    registry.registerFactory(
+      CommonDrawerCubit,
+      () => new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase)),
+    ),
+};

@@ -39,6 +39,10 @@ export interface DemoContext {
   readonly clock: DemoClock;
   readonly seed: number;
   readonly events: DemoEventBus;
+  /** The configured public origin, when the backend is reached under another name than its own address. */
+  readonly publicOrigin?: string;
+  /** Browser origins besides the app's own that may open the push channel. */
+  readonly allowedOrigins?: readonly string[];
 }
 
 /** The error body that the app's client reads its message from. */

@@ -4,8 +4,10 @@ import { startDemoBackend } from './server';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const seed = process.env.DEMO_SEED === undefined ? undefined : Number(process.env.DEMO_SEED);
+const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
 
-const backend = await startDemoBackend({ port, host, seed });
+const backend = await startDemoBackend({ port, host, seed, publicOrigin, allowedOrigins });
 console.log(`Tarnholm Airport demo backend listening on ${backend.url}`);
 
 const stop = async (): Promise<void> => {

@@ -118,6 +118,18 @@ export function formatAirportDate(instant: Date, language: 'en' | 'de'): string 
   return language === 'de' ? `${wall.day}.${wall.month}.${wall.year}` : `${wall.month}/${wall.day}/${wall.year}`;
 }
 
+/**
+ * How far from the demo clock a date of a request may lie. Wider than anything the app asks for, and
+ * narrow enough that every day, zone and text computation stays in range.
+ */
+export const REQUEST_WINDOW_MS = 400 * DAY_MS;
+
+export const isWithinRequestWindow = (instant: Date, now: Date): boolean =>
+  Math.abs(instant.getTime() - now.getTime()) <= REQUEST_WINDOW_MS;
+
+/** The moments the demo clock may be set to. */
+export const CLOCK_RANGE = { from: Date.UTC(2000, 0, 1), to: Date.UTC(2100, 0, 1) } as const;
+
 /** The wire form of an instant: ISO 8601 in UTC with milliseconds and "Z". */
 export const toWire = (instant: Date): string => instant.toISOString();
 

@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { DemoEventBus, Language } from '../context';
 import type { AirportSimulation } from './airport';
 import { DAY_MS, dayKeyOf, type DayKey } from './airport_time';
-import type { FlightState } from './flight_life';
+import type { FlightEvent, FlightState } from './flight_life';
 import { fillTemplate, flightHistoryJson, notificationTexts, type NotificationKind } from './texts';
 import type { FlightPlan } from './timetable';
+import { RequestError } from './wire';
 
 interface PendingFlight {
   readonly flightNumber: string;
@@ -51,6 +52,19 @@ export interface SubscriptionSummary {
 
 /** A pre-subscribed flight is linked once its scheduled time is at most this far ahead. */
 const LINK_AHEAD_MS = DAY_MS;
+/** A subscription ends this long after the scheduled time of its flight: nobody follows it any more. */
+export const EXPIRY_AFTER_FLIGHT_MS = 2 * DAY_MS;
+/** The most subscriptions the backend keeps at once; more are refused. */
+export const SUBSCRIPTION_LIMIT = 500_000;
+
+/** The followers of one flight and the moment of its next happening, so that the push scan skips it until then. */
+interface Followers {
+  readonly subscriptions: Set<Subscription>;
+  dueAtMs: number;
+}
+
+const endOf = (subscription: Subscription, plan: FlightPlan | undefined): number =>
+  (plan?.schedule ?? subscription.pending?.schedule ?? subscription.createdAt).getTime() + EXPIRY_AFTER_FLIGHT_MS;
 
 /**
  * The backend's subscriptions: which push token follows which flight, the notifications each
@@ -58,6 +72,12 @@ const LINK_AHEAD_MS = DAY_MS;
  */
 export class SubscriptionBook {
   private readonly subscriptions = new Map<string, Subscription>();
+  /** Followed flights by id: the push scan looks only at those whose next happening is due. */
+  private readonly byFlight = new Map<string, Followers>();
+  /** Pre-subscriptions not linked yet, by the moment their flight comes near (ascending). */
+  private unlinked: { readonly dueAtMs: number; readonly subscription: Subscription }[] = [];
+  /** Subscriptions by the moment they end (ascending, kept sorted on insertion). */
+  private expiries: { readonly atMs: number; readonly subscription: Subscription }[] = [];
   private timer: NodeJS.Timeout | undefined;
   private readonly unlisten: (() => void)[] = [];
 
@@ -68,10 +88,38 @@ export class SubscriptionBook {
 
   /** Starts pushing: every second, after every clock jump and after every scenario change. */
   start(): void {
-    this.timer = setInterval(() => this.deliverPushes(), 1000);
+    this.timer = setInterval(() => this.scan(), 1000);
     this.timer.unref();
-    this.unlisten.push(this.airport.clock.onChange(() => this.deliverPushes()));
-    this.unlisten.push(this.airport.onScenarioChange(() => this.deliverPushes()));
+    this.unlisten.push(
+      this.airport.clock.onChange((now, previous) => {
+        // Back in time, the next happening of a flight may come before the one noted.
+        if (now.getTime() < previous.getTime()) this.markAllDue();
+        this.scan();
+      }),
+    );
+    this.unlisten.push(
+      this.airport.onScenarioChange(() => {
+        this.markAllDue();
+        this.scan();
+      }),
+    );
+  }
+
+  get size(): number {
+    return this.subscriptions.size;
+  }
+
+  /** A fault of one scan is logged; the timer and the clock's listeners keep going. */
+  private scan(): void {
+    try {
+      this.deliverPushes();
+    } catch (error) {
+      console.error('Push scan failed', error);
+    }
+  }
+
+  private markAllDue(): void {
+    for (const followers of this.byFlight.values()) followers.dueAtMs = -Infinity;
   }
 
   stop(): void {
@@ -84,9 +132,10 @@ export class SubscriptionBook {
     const now = this.airport.now();
     const plan = this.airport.flight(flightId, now);
     if (!plan) return undefined;
-    const subscription = this.create(deviceId, language, now, undefined);
+    const subscription = this.create(deviceId, language, now, undefined, plan);
     subscription.following = this.follow(plan, now);
     for (const entry of this.history(subscription, now)) subscription.pushed.add(entry.notificationId);
+    this.index(subscription, plan, now);
     return subscription.id;
   }
 
@@ -100,15 +149,38 @@ export class SubscriptionBook {
   ): string {
     const now = this.airport.now();
     const pending = { flightNumber, dayKey: dayKeyOf(schedule), schedule, isIncoming };
-    const subscription = this.create(deviceId, language, now, pending);
+    const planned = this.airport.findByNumber(flightNumber, pending.dayKey, isIncoming);
+    const subscription = this.create(deviceId, language, now, pending, planned);
     if (this.link(subscription, now)) {
       for (const entry of this.history(subscription, now)) subscription.pushed.add(entry.notificationId);
+    } else if (planned) {
+      this.insertSorted(
+        this.unlinked,
+        {
+          dueAtMs: planned.schedule.getTime() - LINK_AHEAD_MS,
+          subscription,
+        },
+        (item) => item.dueAtMs,
+      );
     }
     return subscription.id;
   }
 
   unsubscribe(subscriptionId: string): boolean {
-    return this.subscriptions.delete(subscriptionId);
+    const subscription = this.subscriptions.get(subscriptionId);
+    if (!subscription) return false;
+    this.forget(subscription);
+    return true;
+  }
+
+  private forget(subscription: Subscription): void {
+    this.subscriptions.delete(subscription.id);
+    const flightId = subscription.following?.flightId;
+    const followers = flightId === undefined ? undefined : this.byFlight.get(flightId);
+    if (followers) {
+      followers.subscriptions.delete(subscription);
+      if (followers.subscriptions.size === 0) this.byFlight.delete(flightId!);
+    }
   }
 
   /** The subscriptions as the scenario API lists them, optionally only those of one push token. */
@@ -140,7 +212,7 @@ export class SubscriptionBook {
     const subscription = this.subscriptions.get(subscriptionId);
     if (!subscription) return undefined;
     const now = this.airport.now();
-    this.link(subscription, now);
+    this.linkAndIndex(subscription, now);
     const plan = this.planOf(subscription);
     if (!plan) return this.pendingUpdate(subscription);
     const history = this.history(subscription, now);
@@ -155,35 +227,98 @@ export class SubscriptionBook {
 
   /** Every notification of a subscription up to `now`, oldest first. */
   history(subscription: Subscription, now: Date): HistoryEntry[] {
-    const following = subscription.following;
     const plan = this.planOf(subscription);
-    if (!following || !plan) return [];
+    if (!plan) return [];
+    return this.historyFrom(subscription, this.airport.live(plan, now).events);
+  }
+
+  /** The notifications of a subscription among the happenings of its flight. */
+  private historyFrom(subscription: Subscription, events: readonly FlightEvent[]): HistoryEntry[] {
+    const following = subscription.following;
+    if (!following) return [];
     const saved: HistoryEntry = {
       notificationId: `${subscription.id}-saved`,
       kind: 'saved',
       at: following.since,
       state: following.stateAtStart,
     };
-    const later = this.airport
-      .live(plan, now)
-      .events.filter((event) => !following.known.has(event.id))
+    const later = events
+      .filter((event) => !following.known.has(event.id))
       .map((event) => ({ notificationId: event.id, kind: event.kind, at: event.at, state: event.state }));
     return [saved, ...later];
   }
 
-  /** Sends the push of every notification that has not been pushed yet. */
+  /**
+   * Sends the push of every notification that has not been pushed yet. Only flights whose next
+   * happening is due are looked at, and pre-subscriptions whose flight has come near; subscriptions
+   * whose flight is long over end.
+   */
   deliverPushes(): void {
     const now = this.airport.now();
-    for (const subscription of this.subscriptions.values()) {
-      this.link(subscription, now);
-      const plan = this.planOf(subscription);
-      if (!plan) continue;
-      for (const entry of this.history(subscription, now)) {
-        if (subscription.pushed.has(entry.notificationId)) continue;
-        subscription.pushed.add(entry.notificationId);
-        this.events.emit('flightNotification', this.pushOf(subscription, plan, entry, now));
-      }
+    const nowMs = now.getTime();
+    this.expire(nowMs);
+    while (this.unlinked.length > 0 && this.unlinked[0]!.dueAtMs <= nowMs) {
+      const { subscription } = this.unlinked.shift()!;
+      if (this.subscriptions.has(subscription.id)) this.linkAndIndex(subscription, now);
     }
+    for (const [flightId, followers] of this.byFlight) {
+      if (followers.dueAtMs > nowMs) continue;
+      const plan = this.airport.timetable.flight(flightId);
+      if (!plan) continue;
+      const { events } = this.airport.live(plan, now);
+      for (const subscription of followers.subscriptions) {
+        for (const entry of this.historyFrom(subscription, events)) {
+          if (subscription.pushed.has(entry.notificationId)) continue;
+          subscription.pushed.add(entry.notificationId);
+          this.events.emit('flightNotification', this.pushOf(subscription, plan, entry, now));
+        }
+      }
+      followers.dueAtMs = this.nextHappeningMs(plan, now);
+    }
+  }
+
+  /** The moment of the flight's next happening after `now`, as far as it is known now. */
+  private nextHappeningMs(plan: FlightPlan, now: Date): number {
+    const horizon = new Date(Math.max(now.getTime(), plan.schedule.getTime()) + 2 * DAY_MS);
+    const next = this.airport.live(plan, horizon).events.find((event) => event.at.getTime() > now.getTime());
+    return next?.at.getTime() ?? Infinity;
+  }
+
+  private expire(nowMs: number): void {
+    let ended = 0;
+    while (ended < this.expiries.length && this.expiries[ended]!.atMs < nowMs) ended++;
+    if (ended === 0) return;
+    for (const { subscription } of this.expiries.splice(0, ended)) this.forget(subscription);
+  }
+
+  private index(subscription: Subscription, plan: FlightPlan, now: Date): void {
+    let followers = this.byFlight.get(plan.flightId);
+    if (!followers) {
+      followers = { subscriptions: new Set(), dueAtMs: this.nextHappeningMs(plan, now) };
+      this.byFlight.set(plan.flightId, followers);
+    }
+    followers.subscriptions.add(subscription);
+  }
+
+  /** Links a pre-subscription whose flight has come near and lets the scan look at it at once. */
+  private linkAndIndex(subscription: Subscription, now: Date): void {
+    if (subscription.following) return;
+    if (!this.link(subscription, now)) return;
+    const plan = this.planOf(subscription)!;
+    this.index(subscription, plan, now);
+    this.byFlight.get(plan.flightId)!.dueAtMs = -Infinity;
+  }
+
+  private insertSorted<T>(list: T[], item: T, keyOf: (item: T) => number): void {
+    const key = keyOf(item);
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (keyOf(list[mid]!) <= key) low = mid + 1;
+      else high = mid;
+    }
+    list.splice(low, 0, item);
   }
 
   private pushOf(subscription: Subscription, plan: FlightPlan, entry: HistoryEntry, now: Date) {
@@ -200,7 +335,16 @@ export class SubscriptionBook {
     };
   }
 
-  private create(deviceId: string, language: Language, now: Date, pending: PendingFlight | undefined): Subscription {
+  private create(
+    deviceId: string,
+    language: Language,
+    now: Date,
+    pending: PendingFlight | undefined,
+    plan: FlightPlan | undefined,
+  ): Subscription {
+    if (this.subscriptions.size >= SUBSCRIPTION_LIMIT) {
+      throw new RequestError('Too many subscriptions are kept; try again later', 429);
+    }
     const subscription: Subscription = {
       id: randomUUID(),
       deviceId,
@@ -211,6 +355,7 @@ export class SubscriptionBook {
       pushed: new Set(),
     };
     this.subscriptions.set(subscription.id, subscription);
+    this.insertSorted(this.expiries, { atMs: endOf(subscription, plan), subscription }, (item) => item.atMs);
     return subscription;
   }
 

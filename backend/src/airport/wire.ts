@@ -1,3 +1,5 @@
+import { DAY_MS, REQUEST_WINDOW_MS, isWithinRequestWindow, parseWireDate } from './airport_time';
+
 /** Checks of request bodies: a body that is not what an endpoint expects is answered with 400. */
 
 /** Thrown by the checks; the server's error handler answers with its status and an error body. */
@@ -12,6 +14,23 @@ export class RequestError extends Error {
 }
 
 export type JsonObject = Record<string, unknown>;
+
+/**
+ * A date-time member within the request window around the demo clock: a date at the edge of what
+ * JavaScript can hold would otherwise break the day and zone computations behind it.
+ */
+export function requiredWireDate(body: JsonObject, key: string, zonelessAs: 'utc' | 'airport', now: Date): Date {
+  const date = parseWireDate(requiredString(body, key), zonelessAs);
+  if (!date) throw new RequestError(`"${key}" must be an ISO 8601 date-time`);
+  checkWithinWindow(date, key, now);
+  return date;
+}
+
+export function checkWithinWindow(date: Date, key: string, now: Date): void {
+  if (!isWithinRequestWindow(date, now)) {
+    throw new RequestError(`"${key}" must lie within ${REQUEST_WINDOW_MS / DAY_MS} days of ${now.toISOString()}`);
+  }
+}
 
 export function objectBody(body: unknown): JsonObject {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {

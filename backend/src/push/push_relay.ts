@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { languageOf, type DemoContext, type Language } from '../context';
+import { errorBody, languageOf, type DemoContext, type Language } from '../context';
 
 /** A push as the push messaging service hands it to the app. */
 export interface PushMessage {
@@ -25,6 +25,8 @@ export const QUEUE_LIMIT = 200;
 interface Device {
   readonly token: string;
   readonly language: Language;
+  /** When the device last registered or had its channel open (real time, in milliseconds). */
+  lastSeenMs: number;
   /** Sent or not, until the device acknowledges them. */
   readonly queue: PushMessage[];
   socket: WebSocket | undefined;
@@ -35,6 +37,32 @@ const INFO_BOX_TEXTS: Record<Language, { title: string; body: string }> = {
   de: { title: 'Flughafen Tarnholm', body: 'Es gibt neue Informationen vom Flughafen.' },
 };
 
+/** A device that has not been connected for this long (real time) is forgotten, with its queue. */
+export const IDLE_DEVICE_MS = 24 * 60 * 60 * 1000;
+/** The most devices the relay keeps; registering beyond it first drops the idle ones, then refuses. */
+export const DEVICE_LIMIT = 100_000;
+
+/** Origins of the phone's web view (Android serves the app from https://localhost, iOS from capacitor://). */
+export const PHONE_WEB_VIEW_ORIGINS = ['https://localhost', 'http://localhost', 'capacitor://localhost'] as const;
+const WEB_VIEW_ORIGINS: ReadonlySet<string> = new Set(PHONE_WEB_VIEW_ORIGINS);
+
+/** Origins on this machine: the app served by this backend or by the development server in front of it. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * Whether a browser page of this origin may open the push channel: the app as this backend serves it,
+ * the phone's web view, and origins added by the `ALLOWED_ORIGINS` setting. Clients that are no browser
+ * send no origin.
+ */
+export function isAllowedChannelOrigin(origin: string | undefined, servedOrigins: readonly string[]): boolean {
+  if (origin === undefined) return true;
+  return WEB_VIEW_ORIGINS.has(origin) || LOOPBACK_ORIGIN.test(origin) || servedOrigins.includes(origin);
+}
+
+const refuseUpgrade = (socket: Duplex, status: string): void => {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+};
+
 /**
  * Stands in for the push messaging service: devices register for a token over HTTP and hold a WebSocket
  * channel for it; pushes addressed to a token wait in its queue until the device acknowledges them.
@@ -43,14 +71,36 @@ export class PushRelay {
   private readonly devices = new Map<string, Device>();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
-  constructor(private readonly now: () => Date) {}
+  constructor(
+    private readonly now: () => Date,
+    private readonly servedOrigins: readonly string[] = [],
+    private readonly realNowMs: () => number = Date.now,
+  ) {}
+
+  get size(): number {
+    return this.devices.size;
+  }
 
   /** The device's token: the one it already has when that is still known, else a new one. */
-  register(language: Language, existing?: string): string {
-    if (existing !== undefined && this.devices.has(existing)) return existing;
+  /** Nothing when the relay is full. */
+  register(language: Language, existing?: string): string | undefined {
+    const known = existing === undefined ? undefined : this.devices.get(existing);
+    if (known) {
+      known.lastSeenMs = this.realNowMs();
+      return known.token;
+    }
+    if (this.devices.size >= DEVICE_LIMIT) this.expireIdle(this.realNowMs());
+    if (this.devices.size >= DEVICE_LIMIT) return undefined;
     const token = randomBytes(24).toString('base64url');
-    this.devices.set(token, { token, language, queue: [], socket: undefined });
+    this.devices.set(token, { token, language, lastSeenMs: this.realNowMs(), queue: [], socket: undefined });
     return token;
+  }
+
+  /** Forgets the devices that have been without a channel for a day. */
+  expireIdle(nowMs: number): void {
+    for (const [token, device] of this.devices) {
+      if (device.socket === undefined && nowMs - device.lastSeenMs > IDLE_DEVICE_MS) this.devices.delete(token);
+    }
   }
 
   isKnown(token: string): boolean {
@@ -82,17 +132,25 @@ export class PushRelay {
     for (const device of this.devices.values()) this.send(device.token, texts[device.language], data);
   }
 
-  /** Handles an HTTP upgrade; false when the request is not for the push channel. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(request.url ?? '/', 'http://relay');
-    if (url.pathname !== CHANNEL_PATH) return false;
-    const device = this.devices.get(url.searchParams.get('token') ?? '');
-    if (!device) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return true;
+  /**
+   * Answers every HTTP upgrade: the push channel of a known token from an allowed origin is opened;
+   * anything else is refused and its connection closed, so that no socket is left hanging.
+   */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://relay');
+    } catch {
+      refuseUpgrade(socket, '400 Bad Request');
+      return;
     }
+    if (url.pathname !== CHANNEL_PATH) return refuseUpgrade(socket, '404 Not Found');
+    const origin = request.headers.origin;
+    if (!isAllowedChannelOrigin(origin, this.servedOrigins)) return refuseUpgrade(socket, '403 Forbidden');
+    const device = this.devices.get(url.searchParams.get('token') ?? '');
+    if (!device) return refuseUpgrade(socket, '404 Not Found');
     this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.attach(device, webSocket));
-    return true;
   }
 
   close(): void {
@@ -103,10 +161,12 @@ export class PushRelay {
   private attach(device: Device, webSocket: WebSocket): void {
     device.socket?.close(4000, 'replaced by a newer connection');
     device.socket = webSocket;
+    device.lastSeenMs = this.realNowMs();
     webSocket.on('message', (raw, isBinary) => {
       if (!isBinary) this.onClientMessage(device, raw.toString());
     });
     webSocket.on('close', () => {
+      device.lastSeenMs = this.realNowMs();
       if (device.socket === webSocket) device.socket = undefined;
     });
     webSocket.on('error', () => webSocket.terminate());
@@ -137,7 +197,7 @@ const relays = new WeakMap<DemoContext, PushRelay>();
 export function pushRelayOf(context: DemoContext): PushRelay {
   let relay = relays.get(context);
   if (!relay) {
-    relay = new PushRelay(() => context.clock.now());
+    relay = new PushRelay(() => context.clock.now(), context.allowedOrigins ?? []);
     relays.set(context, relay);
   }
   return relay;
@@ -155,19 +215,29 @@ export function registerPushRelay(app: FastifyInstance, context: DemoContext): v
   });
   context.events.on('infoBoxChanged', () => relay.broadcast(INFO_BOX_TEXTS, { notificationType: 'NEW_INFOBOX' }));
 
-  app.post('/push/register', async (request) => {
+  app.post('/push/register', async (request, reply) => {
     const body = request.body;
     const existing =
       typeof body === 'object' && body !== null && typeof (body as { token?: unknown }).token === 'string'
         ? (body as { token: string }).token
         : undefined;
-    return { token: relay.register(languageOf(request), existing) };
+    const token = relay.register(languageOf(request), existing);
+    if (token === undefined) return reply.status(429).send(errorBody('Too many devices are registered'));
+    return { token };
   });
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    relay.handleUpgrade(request, socket, head);
+    try {
+      relay.handleUpgrade(request, socket, head);
+    } catch (error) {
+      console.error('Push channel: an upgrade request failed', error);
+      socket.destroy();
+    }
   });
+  const sweep = setInterval(() => relay.expireIdle(Date.now()), 60_000);
+  sweep.unref();
   app.addHook('preClose', (done) => {
+    clearInterval(sweep);
     relay.close();
     done();
   });

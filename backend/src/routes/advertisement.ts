@@ -15,7 +15,7 @@ export function registerAdvertisementRoutes(app: FastifyInstance, context: DemoC
 
   app.get('/api/v7/Ad/FetchRandom', (request, reply) => {
     const campaign = state.adRandom.pick(campaigns);
-    return reply.send(advertisementJson(campaign, languageOf(request), originOf(request)));
+    return reply.send(advertisementJson(campaign, languageOf(request), originOf(request, context.publicOrigin)));
   });
 
   app.get<{ Params: { file: string } }>('/demo/assets/ads/:file', async (request, reply) => {

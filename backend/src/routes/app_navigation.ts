@@ -5,11 +5,11 @@ import { appNavigation, MENU_VERSION } from '../services/navigation/menu';
 import { renderPage } from '../services/pages/web_pages';
 
 /** The versioned menu document and the airport's web pages that it links to. */
-export function registerAppNavigationRoutes(app: FastifyInstance, _context: DemoContext): void {
+export function registerAppNavigationRoutes(app: FastifyInstance, context: DemoContext): void {
   app.get('/api/v7/AppNavigation/CurrentVersion', (_request, reply) => reply.send({ version: MENU_VERSION }));
 
   app.get('/api/v7/AppNavigation/CurrentNavigation', (request, reply) =>
-    reply.send(appNavigation(languageOf(request), originOf(request))),
+    reply.send(appNavigation(languageOf(request), originOf(request, context.publicOrigin))),
   );
 
   app.get<{ Params: { language: string; page: string } }>('/demo/pages/:language/:page', (request, reply) => {

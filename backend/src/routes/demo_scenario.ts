@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { errorBody, languageOf, type DemoContext } from '../context';
 import { airportOf } from '../airport';
 import type { AirportSimulation } from '../airport/airport';
-import { addMinutes, dayKeyOf, isDayKey, parseWireDate } from '../airport/airport_time';
+import { CLOCK_RANGE, addMinutes, dayKeyOf, isDayKey, parseWireDate } from '../airport/airport_time';
 import { isFinished, type ScenarioChange } from '../airport/flight_life';
 import { gatesOfTerminal, type FlightPlan } from '../airport/timetable';
 import { RequestError, objectBody, optionalString, requiredString } from '../airport/wire';
@@ -125,12 +125,19 @@ export function registerScenarioRoutes(app: FastifyInstance, context: DemoContex
     const body = objectBody(request.body);
     const now = parseWireDate(requiredString(body, 'now'), 'utc');
     if (!now) throw new RequestError('"now" must be an ISO 8601 date-time');
+    if (now.getTime() < CLOCK_RANGE.from || now.getTime() >= CLOCK_RANGE.to) {
+      throw new RequestError('"now" must lie in the years 2000 to 2099');
+    }
     context.clock.set(now);
     return clockAnswer(context);
   });
 
   app.post('/demo/clock/advance', async (request) => {
-    context.clock.advance(advanceMilliseconds(objectBody(request.body)));
+    const target = context.clock.now().getTime() + advanceMilliseconds(objectBody(request.body));
+    if (target < CLOCK_RANGE.from || target >= CLOCK_RANGE.to) {
+      throw new RequestError('The clock stays in the years 2000 to 2099');
+    }
+    context.clock.set(new Date(target));
     return clockAnswer(context);
   });
 

@@ -6,6 +6,7 @@ import { parseWireDate } from '../airport/airport_time';
 import type { FlightPlan } from '../airport/timetable';
 import {
   RequestError,
+  checkWithinWindow,
   objectBody,
   optionalBoolean,
   optionalString,
@@ -25,7 +26,7 @@ export interface FlightListQuery {
   readonly searchString: string | undefined;
 }
 
-export function readFlightListQuery(body: unknown): FlightListQuery {
+export function readFlightListQuery(body: unknown, now: Date): FlightListQuery {
   const json = objectBody(body);
   const maxResults = Math.min(requiredInteger(json, 'maxResults', 0, Number.MAX_SAFE_INTEGER), MAX_BATCH);
   const isIncoming = requiredBoolean(json, 'isIncoming');
@@ -34,6 +35,7 @@ export function readFlightListQuery(body: unknown): FlightListQuery {
   if (searchStartText !== undefined && searchStart === undefined) {
     throw new RequestError('"searchStart" must be an ISO 8601 date-time');
   }
+  if (searchStart !== undefined) checkWithinWindow(searchStart, 'searchStart', now);
   const relativeId = optionalString(json, 'relativeId');
   const pagingToFuture = optionalBoolean(json, 'pagingToFuture');
   if (relativeId !== undefined && pagingToFuture === undefined) {
@@ -97,7 +99,7 @@ export function registerFlightListRoutes(app: FastifyInstance, context: DemoCont
   const { airport } = airportOf(context);
 
   app.post('/api/v7/FlightList/GetFlights', async (request) => {
-    const query = readFlightListQuery(request.body);
+    const query = readFlightListQuery(request.body, airport.now());
     const language = languageOf(request);
     const now = airport.now();
     return selectFlights(airport, query).map((plan) => airport.flightInformationJson(plan, language, now));

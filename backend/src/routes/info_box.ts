@@ -9,11 +9,15 @@ export function registerInfoBoxRoutes(app: FastifyInstance, context: DemoContext
   const state = serviceStateOf(context);
 
   app.get('/api/v7/Infobox/FetchCurrent', (request, reply) =>
-    reply.send(state.infoBox ? state.infoBox(languageOf(request), originOf(request)) : EMPTY_INFO_BOX),
+    reply.send(
+      state.infoBox ? state.infoBox(languageOf(request), originOf(request, context.publicOrigin)) : EMPTY_INFO_BOX,
+    ),
   );
 
   app.get('/demo/infobox', (request, reply) =>
-    reply.send(state.infoBox ? state.infoBox(languageOf(request), originOf(request)) : EMPTY_INFO_BOX),
+    reply.send(
+      state.infoBox ? state.infoBox(languageOf(request), originOf(request, context.publicOrigin)) : EMPTY_INFO_BOX,
+    ),
   );
 
   app.post('/demo/infobox', (request, reply) => {
@@ -21,7 +25,7 @@ export function registerInfoBoxRoutes(app: FastifyInstance, context: DemoContext
     if (!parsed.ok) return badRequest(reply, parsed.message);
     state.infoBox = parsed.notice;
     context.events.emit('infoBoxChanged');
-    return reply.send(parsed.notice(languageOf(request), originOf(request)));
+    return reply.send(parsed.notice(languageOf(request), originOf(request, context.publicOrigin)));
   });
 
   app.delete('/demo/infobox', (_request, reply) => {

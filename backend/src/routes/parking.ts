@@ -13,7 +13,7 @@ export function registerParkingRoutes(app: FastifyInstance, context: DemoContext
         now: context.clock.now(),
         seed: context.seed,
         language: languageOf(request),
-        origin: originOf(request),
+        origin: originOf(request, context.publicOrigin),
       }),
     );
 

@@ -1,20 +1,21 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { errorBody, languageOf, type DemoContext } from '../context';
 import { airportOf } from '../airport';
-import { dayKeyOf, parseWireDate } from '../airport/airport_time';
+import { dayKeyOf } from '../airport/airport_time';
 import { dashboardIconSvg } from '../airport/icons';
-import { RequestError, objectBody, optionalString, requiredBoolean, requiredString } from '../airport/wire';
+import {
+  RequestError,
+  objectBody,
+  optionalString,
+  requiredBoolean,
+  requiredString,
+  requiredWireDate,
+} from '../airport/wire';
 
 const sendText = (reply: FastifyReply, text: string | undefined): FastifyReply =>
   text === undefined
     ? reply.type('application/json; charset=utf-8').send('null')
     : reply.type('text/plain; charset=utf-8').send(text);
-
-function requiredDate(body: Record<string, unknown>, key: string): Date {
-  const date = parseWireDate(requiredString(body, key), 'airport');
-  if (!date) throw new RequestError(`"${key}" must be an ISO 8601 date-time`);
-  return date;
-}
 
 export function registerSubscriptionRoutes(app: FastifyInstance, context: DemoContext): void {
   const { airport, subscriptions } = airportOf(context);
@@ -24,7 +25,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, context: DemoCo
   app.post('/api/v7/Subscription/SearchFlight', async (request, reply) => {
     const body = objectBody(request.body);
     const flightNumber = requiredString(body, 'flightNumber');
-    const day = dayKeyOf(requiredDate(body, 'scheduleRangeStart'));
+    const day = dayKeyOf(requiredWireDate(body, 'scheduleRangeStart', 'airport', airport.now()));
     const isIncoming = requiredBoolean(body, 'isIncoming');
     const plan = airport.findByNumber(flightNumber, day, isIncoming);
     if (!plan || !airport.isPublished(plan)) {
@@ -36,7 +37,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, context: DemoCo
   app.post('/api/v7/Subscription/PreSubscribe', async (request, reply) => {
     const body = objectBody(request.body);
     const flightNumber = requiredString(body, 'flightNumber');
-    const schedule = requiredDate(body, 'schedule');
+    const schedule = requiredWireDate(body, 'schedule', 'airport', airport.now());
     const deviceId = requiredString(body, 'deviceId');
     const isIncoming = requiredBoolean(body, 'isIncoming');
     const id = subscriptions.preSubscribe(flightNumber, schedule, isIncoming, deviceId, languageOf(request));

@@ -10,7 +10,7 @@ export function registerTravelCenterRoutes(app: FastifyInstance, context: DemoCo
   app.get('/api/v7/TravelCenter/GetOutgoingMeta', (_request, reply) => reply.send(outgoingMeta()));
 
   app.post('/api/v7/TravelCenter/GetOutgoing', (request, reply) => {
-    const query = parseTravelRequest(request.body);
+    const query = parseTravelRequest(request.body, context.clock.now());
     if (!query.ok) return badRequest(reply, query.message);
     return reply.send(findDepartures(query.value, context.clock.now(), context.seed));
   });

@@ -12,10 +12,28 @@ export const badRequest = (reply: FastifyReply, message: string): FastifyReply =
 export const notFound = (reply: FastifyReply, message: string): FastifyReply =>
   reply.status(404).send(errorBody(message));
 
-/** The scheme and host the request was addressed to, so that links in answers lead back to this server. */
-export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? `${request.hostname}`;
-  return `${request.protocol}://${host}`;
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+const addressInUrl = (address: string): string => {
+  const plain = address.replace(/^::ffff:(?=\d+\.)/, '');
+  return plain.includes(':') ? `[${plain}]` : plain;
+};
+
+/**
+ * The origin that links in answers lead back to: the configured public origin, else the address the
+ * request came in on. The Host header is no one's promise; it is kept only when it names that same
+ * address, or a loopback name with its port, so that the app opened as "localhost" stays on it.
+ */
+export function originOf(request: FastifyRequest, publicOrigin?: string): string {
+  if (publicOrigin) return publicOrigin.replace(/\/+$/, '');
+  const socket = request.socket;
+  const address = addressInUrl(socket.localAddress ?? '127.0.0.1');
+  const port = socket.localPort ?? 80;
+  const connected = `${address}:${port}`;
+  const host = (request.headers.host ?? '').toLowerCase();
+  const [, name = '', hostPort = ''] = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(host) ?? [];
+  const keep = host === connected || (LOOPBACK_NAMES.has(name) && Number(hostPort) === port);
+  return new URL(`http://${keep ? host : connected}`).origin;
 }
 
 /** The moment in the backend's wire format: ISO 8601 in UTC with milliseconds and "Z". */

@@ -1,3 +1,4 @@
+import { isWithinRequestWindow } from '../../airport/airport_time';
 import { isJsonObject, wireTime } from '../http_input';
 
 /** The API version this backend speaks. */
@@ -33,10 +34,13 @@ export function parseVersionExpiry(body: unknown, now: Date): ParsedExpiry {
   if (typeof expiryDate === 'string') {
     const time = Date.parse(expiryDate);
     if (Number.isNaN(time)) return { ok: false, message: '"expiryDate" must be an ISO 8601 date-time text' };
+    if (!isWithinRequestWindow(new Date(time), now)) {
+      return { ok: false, message: '"expiryDate" must lie within 400 days of the demo clock' };
+    }
     return { ok: true, expiry: { mode: 'expiring', expiryDate: new Date(time), message: text } };
   }
-  if (days !== undefined && (typeof days !== 'number' || !Number.isFinite(days) || days < 0)) {
-    return { ok: false, message: '"days" must be a number of at least 0' };
+  if (days !== undefined && (typeof days !== 'number' || !Number.isFinite(days) || days < 0 || days > 400)) {
+    return { ok: false, message: '"days" must be a number from 0 to 400' };
   }
   switch (mode) {
     case 'none':

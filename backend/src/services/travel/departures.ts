@@ -36,7 +36,21 @@ const SEARCH_DAYS = 3;
 const LIVE_WINDOW_BEFORE_MS = 30 * 60_000;
 const LIVE_WINDOW_AFTER_MS = 2 * 60 * 60_000;
 
-function departuresOfDay(line: TransportLine, day: { year: number; month: number; day: number }): Departure[] {
+/** The departures of a line on a day, worked out once: the timetable never changes. */
+const plannedDays = new Map<string, readonly Departure[]>();
+const PLANNED_DAYS_KEPT = 2_000;
+
+function departuresOfDay(line: TransportLine, day: { year: number; month: number; day: number }): readonly Departure[] {
+  const key = `${line.name}|${day.year}-${day.month}-${day.day}`;
+  const planned = plannedDays.get(key);
+  if (planned) return planned;
+  if (plannedDays.size >= PLANNED_DAYS_KEPT) plannedDays.clear();
+  const departures = planDay(line, day);
+  plannedDays.set(key, departures);
+  return departures;
+}
+
+function planDay(line: TransportLine, day: { year: number; month: number; day: number }): Departure[] {
   const departures: Departure[] = [];
   let index = 0;
   for (let minute = line.firstMinute; minute <= line.lastMinute; minute += line.headwayMinutes, index++) {

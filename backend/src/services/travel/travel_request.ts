@@ -1,3 +1,4 @@
+import { isWithinRequestWindow } from '../../airport/airport_time';
 import { isJsonObject } from '../http_input';
 import type { DepartureQuery } from './departures';
 
@@ -21,7 +22,7 @@ function optionalFlag(body: Record<string, unknown>, key: string): Parsed<boolea
 }
 
 /** Reads the body of a departures request; `includeTime` and `relativeUp` default to true. */
-export function parseTravelRequest(body: unknown): Parsed<DepartureQuery> {
+export function parseTravelRequest(body: unknown, now: Date): Parsed<DepartureQuery> {
   if (!isJsonObject(body)) return { ok: false, message: 'The request body must be a JSON object' };
   const { numResults, relativeTime } = body;
   if (typeof numResults !== 'number' || !Number.isInteger(numResults) || numResults < 0) {
@@ -29,6 +30,9 @@ export function parseTravelRequest(body: unknown): Parsed<DepartureQuery> {
   }
   if (typeof relativeTime !== 'string' || Number.isNaN(Date.parse(relativeTime))) {
     return { ok: false, message: '"relativeTime" must be an ISO 8601 date-time text' };
+  }
+  if (!isWithinRequestWindow(new Date(relativeTime), now)) {
+    return { ok: false, message: '"relativeTime" must lie within 400 days of the demo clock' };
   }
   const includeTime = optionalFlag(body, 'includeTime');
   const relativeUp = optionalFlag(body, 'relativeUp');

@@ -73,6 +73,24 @@ class LoopbackBackend {
     });
   }
 
+  /** Answers 200 and then writes `next()` every `everyMs` (as fast as the client reads when 0), never ending. */
+  trickle(path: string, next: () => Buffer | string, everyMs: number): void {
+    this.on(path, (_request, response) => {
+      this.stalled.add(response);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      if (everyMs > 0) {
+        const timer = setInterval(() => response.write(next()), everyMs);
+        response.on('close', () => clearInterval(timer));
+        return;
+      }
+      const pump = (): void => {
+        while (!response.destroyed && response.write(next()));
+        if (!response.destroyed) response.once('drain', pump);
+      };
+      pump();
+    });
+  }
+
   reset(): void {
     this.received.length = 0;
     this.handlers.clear();
@@ -356,6 +374,29 @@ class FailingClient implements HttpClient {
     return Promise.reject(this.failure);
   }
 }
+
+describe('ApiService bounds of a whole answer', () => {
+  it('gives up on a body larger than the limit instead of growing without end', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 32);
+    backend.trickle('/api/v7/endless', () => chunk, 0);
+    const limited = new ApiService(`${backend.origin}/api/v7`, { timeouts: smallBounds, maxBodyBytes: 1024 * 1024 });
+    const error = await thrownBy(() => limited.get('/endless'));
+    expect(error).toBeInstanceOf(HttpClientException);
+    expect((error as HttpClientException).message).toBe('The answer to GET /endless is larger than 1048576 bytes');
+  });
+
+  it('gives up on a body that keeps trickling past the deadline of the whole call', async () => {
+    backend.trickle('/api/v7/trickle', () => ' ', 40);
+    const bounded = new ApiService(`${backend.origin}/api/v7`, {
+      timeouts: { ...smallBounds, totalTimeoutMs: 400 },
+    });
+    const started = performance.now();
+    const error = await thrownBy(() => bounded.get('/trickle'));
+    expect(error).toBeInstanceOf(GeneralNetworkException);
+    expect((error as GeneralNetworkException).message).toBe('No complete answer to GET /trickle within 400 ms');
+    expect(performance.now() - started).toBeLessThan(2_000);
+  });
+});
 
 describe('ApiService error mapping', () => {
   const transport = (kind: TransportErrorKind, error?: unknown): TransportError =>

@@ -4,6 +4,7 @@ import { getIt } from '../di/service_registry';
 import { Exception, FormatException, isException } from '../exceptions/exception';
 import { createHttpClient } from './http_client/create_http_client';
 import {
+  DEFAULT_MAX_BODY_BYTES,
   defaultHttpTimeouts,
   type HttpClient,
   type HttpMethod,
@@ -36,6 +37,8 @@ export interface ApiServiceOptions {
   client?: HttpClient;
   /** Bounds of every request of this service. */
   timeouts?: HttpTimeouts;
+  /** The largest body an answer may have. */
+  maxBodyBytes?: number;
 }
 
 const isSuccessStatus = (statusCode: number): boolean => statusCode >= 200 && statusCode < 300;
@@ -69,8 +72,10 @@ export class ApiService {
   private readonly _client: HttpClient;
   private readonly baseUrl: string;
   private readonly timeouts: HttpTimeouts;
+  private readonly maxBodyBytes: number;
 
-  constructor(baseUrl?: string, { client, timeouts }: ApiServiceOptions = {}) {
+  constructor(baseUrl?: string, { client, timeouts, maxBodyBytes }: ApiServiceOptions = {}) {
+    this.maxBodyBytes = maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
     this._client = client ?? createHttpClient();
     this.baseUrl = baseUrl ?? getIt(BuildEnv).restApiBaseUrl;
     this.timeouts = timeouts ?? defaultHttpTimeouts;
@@ -117,6 +122,7 @@ export class ApiService {
       headers: this._headerInterceptor(),
       jsonBody,
       timeouts: this.timeouts,
+      maxBodyBytes: this.maxBodyBytes,
       signal: options?.signal,
     });
     if (!isSuccessStatus(response.statusCode)) throw errorResponse(method, path, response, responseType);

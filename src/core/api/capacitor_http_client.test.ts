@@ -110,3 +110,31 @@ describe('the native HTTP adapter', () => {
     finish({ status: 200, headers: {}, url: '', data: '' });
   });
 });
+
+describe('the native HTTP adapter within the bounds of a whole call', () => {
+  it('settles a call the bridge never finishes at the deadline, as a network failure', async () => {
+    const bridge = new NativeBridge(() => new Promise<NativeResponse>(() => undefined));
+    const service = new ApiService('https://host/api/v7', {
+      client: new CapacitorHttpClient(bridge.request),
+      timeouts: { connectTimeoutMs: 1_000, receiveTimeoutMs: 2_000, totalTimeoutMs: 100 },
+    });
+    const error = await thrownBy(() => service.get('/Infobox/FetchCurrent'));
+    expect(error).toBeInstanceOf(GeneralNetworkException);
+    expect((error as GeneralNetworkException).message).toBe(
+      'No complete answer to GET /Infobox/FetchCurrent within 100 ms',
+    );
+  });
+
+  it('refuses a body larger than the limit', async () => {
+    const bridge = new NativeBridge(answer(200, 'image/png', base64('x'.repeat(2048))));
+    const service = new ApiService('https://host/api/v7', {
+      client: new CapacitorHttpClient(bridge.request),
+      maxBodyBytes: 1024,
+    });
+    const error = await thrownBy(() => service.get('/TravelCenter/GetOperatorImage'));
+    expect(error).toBeInstanceOf(HttpClientException);
+    expect((error as HttpClientException).message).toBe(
+      'The answer to GET /TravelCenter/GetOperatorImage is larger than 1024 bytes',
+    );
+  });
+});

@@ -1,6 +1,13 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { SocketError, TransportError, TransportErrorKind } from '../transport_error';
-import { jsonContentType, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  DEFAULT_TOTAL_TIMEOUT_MS,
+  jsonContentType,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 export type NativeHttpRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -34,26 +41,57 @@ export class CapacitorHttpClient implements HttpClient {
       responseType: 'arraybuffer',
     };
 
+    const maxBytes = request.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
     const answer = this.nativeRequest(options).then(
-      (response) => toHttpResponse(response),
+      (response) => checkedSize(toHttpResponse(response), maxBytes, request),
       (error: unknown) => {
         throw nativeFailure(error, request.requestPath);
       },
     );
-    if (!signal) return answer;
-    // The bridge cannot abort a request; a cancelled one is settled at once and its late answer dropped.
+    // The bridge can neither abort a request nor bound the whole call: a cancelled call or one past its
+    // deadline is settled at once and its late answer dropped.
+    const totalMs = request.timeouts.totalTimeoutMs ?? DEFAULT_TOTAL_TIMEOUT_MS;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      deadline = setTimeout(
+        () =>
+          reject(
+            new TransportError({
+              kind: TransportErrorKind.receiveTimeout,
+              requestPath: request.requestPath,
+              error: `No complete answer to ${request.method} ${request.requestPath} within ${totalMs} ms`,
+            }),
+          ),
+        totalMs,
+      );
+    });
     let onAbort: (() => void) | undefined;
     const aborted = new Promise<never>((_, reject) => {
       onAbort = () => reject(cancelled(request));
-      signal.addEventListener('abort', onAbort, { once: true });
+      signal?.addEventListener('abort', onAbort, { once: true });
     });
     try {
-      return await Promise.race([answer, aborted]);
+      return await Promise.race([answer, expired, aborted]);
     } finally {
-      if (onAbort) signal.removeEventListener('abort', onAbort);
+      clearTimeout(deadline);
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
       answer.catch(() => undefined);
     }
   }
+}
+
+/** An answer larger than the limit ends the call as a connection error. */
+function checkedSize(response: HttpResponse, maxBytes: number, request: HttpRequest): HttpResponse {
+  const size =
+    response.body.kind === 'bytes'
+      ? response.body.bytes.byteLength
+      : (JSON.stringify(response.body.value) ?? '').length;
+  if (size <= maxBytes) return response;
+  throw new TransportError({
+    kind: TransportErrorKind.connectionError,
+    requestPath: request.requestPath,
+    error: `The answer to ${request.method} ${request.requestPath} is larger than ${maxBytes} bytes`,
+  });
 }
 
 const cancelled = (request: HttpRequest): TransportError =>

@@ -1,6 +1,13 @@
 import { TransportError, TransportErrorKind } from '../transport_error';
 import { fetchFailure } from './fetch_failure';
-import { jsonContentType, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  DEFAULT_TOTAL_TIMEOUT_MS,
+  jsonContentType,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -21,7 +28,15 @@ export class FetchHttpClient implements HttpClient {
     if (signal?.aborted) throw cancelled(request);
 
     const controller = new AbortController();
-    let expired: { kind: TransportErrorKind; afterMs: number } | undefined;
+    let expired: { kind: TransportErrorKind; afterMs: number; whole?: boolean } | undefined;
+    let tooLarge: number | undefined;
+    const totalMs = timeouts.totalTimeoutMs ?? DEFAULT_TOTAL_TIMEOUT_MS;
+    const maxBytes = request.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+    // The deadline of the whole call, which no steady trickle of bytes pushes back.
+    const deadline = setTimeout(() => {
+      expired = { kind: TransportErrorKind.receiveTimeout, afterMs: totalMs, whole: true };
+      controller.abort();
+    }, totalMs);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (afterMs: number, kind: TransportErrorKind): void => {
       clearTimeout(timer);
@@ -44,24 +59,40 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
         redirect: 'follow',
       });
-      const bytes = await readBody(response, () => arm(timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout));
+      const bytes = await readBody(
+        response,
+        () => arm(timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout),
+        maxBytes,
+        () => {
+          tooLarge = maxBytes;
+          controller.abort();
+        },
+      );
       return {
         statusCode: response.status,
         contentType: response.headers.get('content-type') ?? undefined,
         body: { kind: 'bytes', bytes },
       };
     } catch (error) {
+      if (tooLarge !== undefined) {
+        throw new TransportError({
+          kind: TransportErrorKind.connectionError,
+          requestPath,
+          error: `The answer to ${request.method} ${requestPath} is larger than ${tooLarge} bytes`,
+        });
+      }
       if (expired) {
         throw new TransportError({
           kind: expired.kind,
           requestPath,
-          error: `No answer to ${request.method} ${requestPath} within ${expired.afterMs} ms`,
+          error: `No ${expired.whole ? 'complete answer' : 'answer'} to ${request.method} ${requestPath} within ${expired.afterMs} ms`,
         });
       }
       if (signal?.aborted) throw cancelled(request);
       throw fetchFailure(error, requestPath);
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
       signal?.removeEventListener('abort', cancel);
     }
   }
@@ -74,8 +105,16 @@ const cancelled = (request: HttpRequest): TransportError =>
     error: `${request.method} ${request.requestPath} was cancelled`,
   });
 
-/** Reads the whole body, calling `onProgress` once before the first read and after every part. */
-async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
+/**
+ * Reads the whole body, calling `onProgress` once before the first read and after every part; once
+ * more than `maxBytes` have come, it calls `onTooLarge` (which aborts the call) and stops reading.
+ */
+async function readBody(
+  response: Response,
+  onProgress: () => void,
+  maxBytes: number,
+  onTooLarge: () => void,
+): Promise<Uint8Array> {
   onProgress();
   if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
@@ -86,6 +125,11 @@ async function readBody(response: Response, onProgress: () => void): Promise<Uin
     if (done) break;
     parts.push(value);
     length += value.byteLength;
+    if (length > maxBytes) {
+      onTooLarge();
+      await reader.cancel().catch(() => undefined);
+      throw new Error('body too large');
+    }
     onProgress();
   }
   const bytes = new Uint8Array(length);

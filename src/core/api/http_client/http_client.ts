@@ -13,13 +13,25 @@ export interface HttpTimeouts {
   readonly connectTimeoutMs: number;
   /** How long the answer may keep the client waiting: for its first byte, and between two parts of the body. */
   readonly receiveTimeoutMs: number;
+  /** How long the whole call may take, however steadily the answer trickles in; 45 seconds unless given. */
+  readonly totalTimeoutMs?: number;
 }
+
+/** The deadline of a whole call when the bounds name none. */
+export const DEFAULT_TOTAL_TIMEOUT_MS = 45_000;
+
+/** The largest body the app reads: far above every answer of the backend, pictures included. */
+export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /**
  * Ten seconds to connect, twenty to answer: far beyond what a healthy backend needs on a mobile network,
  * yet a silent server releases the start-up sequence (which awaits two backend calls) within a minute.
  */
-export const defaultHttpTimeouts: HttpTimeouts = Object.freeze({ connectTimeoutMs: 10_000, receiveTimeoutMs: 20_000 });
+export const defaultHttpTimeouts: HttpTimeouts = Object.freeze({
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 20_000,
+  totalTimeoutMs: DEFAULT_TOTAL_TIMEOUT_MS,
+});
 
 export interface HttpRequest {
   readonly method: HttpMethod;
@@ -31,6 +43,8 @@ export interface HttpRequest {
   /** A JSON text; the adapter sends it with the JSON content type. */
   readonly jsonBody?: string;
   readonly timeouts: HttpTimeouts;
+  /** A larger body ends the call as a connection error; `DEFAULT_MAX_BODY_BYTES` unless given. */
+  readonly maxBodyBytes?: number;
   /** Aborting it cancels the request. */
   readonly signal?: AbortSignal;
 }

@@ -146,6 +146,43 @@ describe('a scripted day', () => {
     expect((await qth.post(path, { type: 'gateChange', gate: 'C9' })).status).toBe(409);
   });
 
+  it.each([
+    ['en', 'now departs from gate C9.', 'now departs from gate C7 instead of C9.'],
+    ['de', 'startet jetzt von Gate C9.', 'startet jetzt von Gate C7 statt C9.'],
+  ])('a gate change in %s names the old gate only when the departure had one', async (language, first, second) => {
+    qth.clock.set(new Date('2026-03-04T05:00:00.000Z'));
+    const device = await TestDevice.register(qth.backend.url, language);
+    const departures = (await qth.get('/demo/flights?day=2026-03-04&isIncoming=false')).json() as Row[];
+    const flight = departures.filter((row) => Date.parse(row.schedule) >= Date.parse('2026-03-04T14:00:00.000Z'))[
+      language === 'en' ? 0 : 1
+    ]!;
+    const subscribed = await qth.post(
+      '/api/v7/Subscription/Subscribe',
+      { flightId: flight.flightId, deviceId: device.token },
+      language,
+    );
+    const subscriptionId = subscribed.text;
+    await device.connect();
+    const path = `/demo/flights/${flight.flightId}/events`;
+    expect((await qth.post(path, { type: 'gateChange', gate: 'C9' })).status).toBe(200);
+    expect((await qth.post(path, { type: 'gateChange', gate: 'C7' })).status).toBe(200);
+    await expect
+      .poll(() => device.received.filter((push) => /Gate/.test(push.message.notification.title ?? '')).length)
+      .toBe(2);
+    const bodies = device.received
+      .filter((push) => /Gate/.test(push.message.notification.title ?? ''))
+      .map((push) => push.message.notification.body);
+    expect(bodies[0]).toMatch(new RegExp(`^${flight.flightNumber} .*${first.replace(/\./g, '\\.')}$`));
+    expect(bodies[1]).toMatch(new RegExp(`^${flight.flightNumber} .*${second.replace(/\./g, '\\.')}$`));
+    // The history's templates are chosen the same way.
+    const update = (
+      await qth.post('/api/v7/Subscription/FetchUpdatedFlightInfo', { subscriptionId }, language)
+    ).json() as { flightHistory: Array<{ dashboardNotificationSubtitle: string }> };
+    const subtitles = update.flightHistory.map((entry) => entry.dashboardNotificationSubtitle);
+    expect(subtitles.filter((text) => text.includes('$OldGate$'))).toHaveLength(1);
+    await device.disconnect();
+  });
+
   it('the info box event pushes NEW_INFOBOX to registered devices', async () => {
     const device = await TestDevice.register(qth.backend.url);
     await device.connect();

@@ -322,7 +322,7 @@ export class SubscriptionBook {
   }
 
   private pushOf(subscription: Subscription, plan: FlightPlan, entry: HistoryEntry, now: Date) {
-    const texts = notificationTexts(plan, entry.kind);
+    const texts = notificationTexts(plan, entry.kind, entry.state);
     const values = { plan, state: entry.state, language: subscription.language, notificationTime: entry.at, now };
     return {
       flightId: plan.flightId,

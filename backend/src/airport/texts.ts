@@ -40,6 +40,11 @@ export type NotificationKind = HappeningKind | 'saved';
 interface NotificationTexts {
   readonly title: Texts;
   readonly subtitle: Texts;
+  /**
+   * The subtitle for a flight that has no value for an optional placeholder of `subtitle` (a gate
+   * change of a flight that had no gate yet has no old gate), so that no text shows an empty value.
+   */
+  readonly without?: { readonly placeholder: (typeof PLACEHOLDERS)[number]; readonly subtitle: Texts };
 }
 
 const DEPARTURE_TEXTS: Record<NotificationKind, NotificationTexts> = {
@@ -70,6 +75,13 @@ const DEPARTURE_TEXTS: Record<NotificationKind, NotificationTexts> = {
       '$FlightNumber$ to $City$ now departs from gate $Gate$ instead of $OldGate$.',
       '$FlightNumber$ nach $City$ startet jetzt von Gate $Gate$ statt $OldGate$.',
     ),
+    without: {
+      placeholder: '$OldGate$',
+      subtitle: t(
+        '$FlightNumber$ to $City$ now departs from gate $Gate$.',
+        '$FlightNumber$ nach $City$ startet jetzt von Gate $Gate$.',
+      ),
+    },
   },
   delay: {
     title: t('New departure time', 'Neue Abflugzeit'),
@@ -151,8 +163,23 @@ const ARRIVAL_TEXTS: Record<NotificationKind, NotificationTexts> = {
   },
 };
 
-export const notificationTexts = (plan: FlightPlan, kind: NotificationKind): NotificationTexts =>
-  (plan.isIncoming ? ARRIVAL_TEXTS : DEPARTURE_TEXTS)[kind];
+/** The title and subtitle templates of a notification about `state`, the flight as it is after the happening. */
+export function notificationTexts(
+  plan: FlightPlan,
+  kind: NotificationKind,
+  state: FlightState,
+): { readonly title: Texts; readonly subtitle: Texts } {
+  const texts = (plan.isIncoming ? ARRIVAL_TEXTS : DEPARTURE_TEXTS)[kind];
+  const without = texts.without;
+  if (without !== undefined && placeholderValue(without.placeholder, plan, state) === '') {
+    return { title: texts.title, subtitle: without.subtitle };
+  }
+  return texts;
+}
+
+/** The value an optional placeholder takes for the flight; the language does not decide whether it is empty. */
+const placeholderValue = (placeholder: string, plan: FlightPlan, state: FlightState): string =>
+  fillTemplate(placeholder, { plan, state, language: 'en', notificationTime: state.actualTime, now: state.actualTime });
 
 /** The short status of a flight as a template, for lists of notifications. */
 export function statusTemplate(plan: FlightPlan, state: FlightState, language: Language): string {
@@ -247,7 +274,7 @@ export interface HistoryInput {
 export function flightHistoryJson(input: HistoryInput): Record<string, unknown> {
   const { plan, state, language } = input;
   const de = language === 'de';
-  const texts = notificationTexts(plan, input.kind);
+  const texts = notificationTexts(plan, input.kind, state);
   const retimed = state.actualTime.getTime() !== plan.schedule.getTime();
   let gateLine: string | null = null;
   if (!plan.isIncoming) {

@@ -11,9 +11,30 @@ import type { InfoBox } from './data/model/info_box';
  * as it is. Returns whether a write was started.
  */
 export function storeFetchedInfoBox(result: Result<InfoBox, InfoBoxException>, preferences: PreferenceStore): boolean {
-  if (result.type !== 'success' || !result.data.hasHeadlineAndBody) return false;
-  preferences
-    .setString(PreferenceKeys.infoBox, JSON.stringify(result.data.toJson()))
-    .catch((error: unknown) => getLogger().e('Could not store the info box', error));
+  const written = writeFetchedInfoBox(result, preferences);
+  written?.catch((error: unknown) => getLogger().e('Could not store the info box', error));
+  return written !== null;
+}
+
+/**
+ * A notice announced while the app runs: fetched and stored the way the start-up does it. Resolves
+ * once the notice is stored, with whether there was one to store; a failing write rejects.
+ */
+export async function fetchAndStoreInfoBox(
+  fetchInfoBox: () => Promise<Result<InfoBox, InfoBoxException>>,
+  preferences: PreferenceStore,
+): Promise<boolean> {
+  const written = writeFetchedInfoBox(await fetchInfoBox(), preferences);
+  if (written === null) return false;
+  await written;
   return true;
+}
+
+/** The write of a fetched notice that has a headline and a body; null for anything else. */
+function writeFetchedInfoBox(
+  result: Result<InfoBox, InfoBoxException>,
+  preferences: PreferenceStore,
+): Promise<void> | null {
+  if (result.type !== 'success' || !result.data.hasHeadlineAndBody) return null;
+  return preferences.setString(PreferenceKeys.infoBox, JSON.stringify(result.data.toJson()));
 }

@@ -6,9 +6,11 @@ import { FakePushMessaging, remoteMessage } from '../../platform/push_messaging/
 import type { RemoteMessage } from '../../platform/push_messaging/push_messaging';
 import { PreferenceKeys } from '../box/box_names';
 import { addLogSink, type LogRecord } from '../logger/logger';
+import { FlightListRoute } from '../route/routes';
 import { AppRouter } from '../route/route_stack';
 import { decodeNotificationPayload } from './notification_payload';
 import { _firebaseMessagingBackgroundHandler, NotificationService } from './notification_service';
+import { PushEvents } from './push_events';
 
 const flushed = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,6 +22,10 @@ interface Fixture {
   service: NotificationService;
   connected: boolean;
   storedFlights: boolean | 'fails';
+  events: PushEvents;
+  /** What the notice fetch answers: whether a notice was stored, or a failure. */
+  infoBoxFetch: boolean | 'fails';
+  infoBoxFetches: number;
 }
 
 let fixture: Fixture;
@@ -34,6 +40,9 @@ function makeFixture(): Fixture {
     router: new AppRouter(),
     connected: true,
     storedFlights: true,
+    events: new PushEvents(),
+    infoBoxFetch: true,
+    infoBoxFetches: 0,
   } as Omit<Fixture, 'service'> & { service?: NotificationService };
   made.service = new NotificationService({
     pushMessaging: () => made.push,
@@ -46,6 +55,12 @@ function makeFixture(): Fixture {
     },
     router: () => made.router,
     permissionAnswerWaitMs: 50,
+    pushEvents: () => made.events,
+    refreshInfoBox: async () => {
+      made.infoBoxFetches++;
+      if (made.infoBoxFetch === 'fails') throw new Error('offline');
+      return made.infoBoxFetch;
+    },
   });
   return made as Fixture;
 }
@@ -162,6 +177,33 @@ describe('foreground pushes', () => {
     expect(routeNames()).toEqual(['CockpitRoute', 'DashboardRoute']);
   });
 
+  it('announces a flight update to the screens at once, shown or not, and nothing for other pushes', async () => {
+    const updated: string[] = [];
+    fixture.events.onFlightUpdate((flightNumber) => updated.push(flightNumber));
+    await fixture.push.receive(gatePush({ notification: null }));
+    await fixture.push.receive(gatePush({ data: { notificationType: 'NEW_NOTIFICATION' } }));
+    await fixture.push.receive(gatePush({ data: { notificationType: 'FOO', flightNumber: 'XY9' } }));
+    await fixture.push.receive(gatePush());
+    expect(updated).toEqual(['XY123', 'XY123']);
+    expect(fixture.infoBoxFetches).toBe(0);
+  });
+
+  it.each([
+    ['a notice was stored', true, 1],
+    ['the server has no notice', false, 0],
+    ['the fetch fails', 'fails' as const, 0],
+  ])('fetches the notice a push announces; the cockpit hears of it when %s', async (_case, answer, heard) => {
+    fixture.infoBoxFetch = answer;
+    let stored = 0;
+    fixture.events.onInfoBoxStored(() => stored++);
+    await fixture.push.receive(remoteMessage({ data: { notificationType: 'NEW_INFOBOX' } }));
+    await flushed();
+    expect(fixture.infoBoxFetches).toBe(1);
+    expect(stored).toBe(heard);
+    expect(routeNames()).toEqual(['CockpitRoute']);
+    expect(errorLines()).toEqual([]);
+  });
+
   it.each([null, 'not json', '[1,2]', '"text"'])('ignores a tapped payload %j', async (payload) => {
     fixture.local.settings?.onTap(payload);
     await flushed();
@@ -223,6 +265,16 @@ describe('the dispatch of a tapped push', () => {
     expect(routeNames()).toEqual(stack);
     expect(storedFlightNumber()).toBe(flightNumber);
     expect(errorLines()).toEqual([]);
+  });
+
+  it('of a new notice goes back to the cockpit and fetches the notice for it', async () => {
+    void fixture.router.push(new FlightListRoute({ isIncoming: true }));
+    let stored = 0;
+    fixture.events.onInfoBoxStored(() => stored++);
+    await tap({ notificationType: 'NEW_INFOBOX' });
+    expect(routeNames()).toEqual(['CockpitRoute']);
+    expect(fixture.infoBoxFetches).toBe(1);
+    expect(stored).toBe(1);
   });
 
   it('reuses the dashboard on the stack, and goes back to the cockpit when no flight is followed', async () => {

@@ -19,9 +19,12 @@ import { getLogger } from '../logger/logger';
 import { getAppRouter } from '../route/app_router';
 import { CockpitRoute, DashboardRoute } from '../route/routes';
 import type { AppRouter } from '../route/route_stack';
+import { fetchAndStoreInfoBox } from '../info_box/store_fetched_info_box';
+import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
 import { HasStoredFlightsUseCase } from '../subscription/usecase/has_stored_flights_use_case';
 import { checkNetwork } from '../util/check_network';
 import { decodeNotificationPayload, encodeNotificationPayload, hashText, type PushData } from './notification_payload';
+import { getPushEvents, type PushEvents } from './push_events';
 
 /** The values of the "notificationType" data key the app acts on. */
 export const NotificationTypes = {
@@ -57,7 +60,14 @@ export interface NotificationServiceDependencies {
   readonly hasStoredFlights?: () => Promise<boolean>;
   readonly router?: () => AppRouter;
   readonly permissionAnswerWaitMs?: number;
+  /** Where flight updates and fetched notices are announced to the screens. */
+  readonly pushEvents?: () => PushEvents;
+  /** Fetches the current notice and stores it for the cockpit; true when one was stored. */
+  readonly refreshInfoBox?: () => Promise<boolean>;
 }
+
+const fetchAndStoreCurrentInfoBox = async (): Promise<boolean> =>
+  fetchAndStoreInfoBox(() => getIt(FetchInfoBoxUseCase).call(), await getPreferenceStore());
 
 /**
  * Handler of pushes received while the app is not in the foreground. It may run without the app's
@@ -80,6 +90,8 @@ export class NotificationService {
   private readonly hasStoredFlights: () => Promise<boolean>;
   private readonly router: () => AppRouter;
   private readonly permissionAnswerWaitMs: number;
+  private readonly pushEvents: () => PushEvents;
+  private readonly refreshInfoBox: () => Promise<boolean>;
 
   /** Set by the local notification set-up, before the first foreground push is handled. */
   private notificationDetails: NotificationDetails | null = null;
@@ -94,6 +106,8 @@ export class NotificationService {
     this.hasStoredFlights = dependencies.hasStoredFlights ?? (() => getIt(HasStoredFlightsUseCase).call());
     this.router = dependencies.router ?? getAppRouter;
     this.permissionAnswerWaitMs = dependencies.permissionAnswerWaitMs ?? PERMISSION_ANSWER_WAIT_MS;
+    this.pushEvents = dependencies.pushEvents ?? getPushEvents;
+    this.refreshInfoBox = dependencies.refreshInfoBox ?? fetchAndStoreCurrentInfoBox;
   }
 
   /** The start-up preparation: push service, token, listeners, local notifications, permission. */
@@ -107,6 +121,7 @@ export class NotificationService {
     await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
     await this.requestPermission(push);
     push.onMessage((message) => {
+      this.announce(message.data);
       void this.showForegroundMessage(message);
     });
   }
@@ -147,8 +162,36 @@ export class NotificationService {
       this.router().navigate(new DashboardRoute());
       return;
     }
-    if (type === NotificationTypes.newInfoBox) return;
+    if (type === NotificationTypes.newInfoBox) {
+      // The notice is shown where it belongs, on the cockpit, as soon as it is fetched.
+      this.router().navigate(new CockpitRoute());
+      await this.announceInfoBox();
+      return;
+    }
     logger.e(`Received unknown message type: ${type === undefined ? 'null' : String(type)}`);
+  }
+
+  /**
+   * What a push received while the app runs changes at once, tapped or not: the screens showing a
+   * followed flight reload it, and a new notice is fetched for the cockpit.
+   */
+  private announce(data: PushData): void {
+    const type = data['notificationType'];
+    const flightNumber = data['flightNumber'];
+    if (type === NotificationTypes.newNotification && typeof flightNumber === 'string') {
+      this.pushEvents().flightUpdated(flightNumber);
+    } else if (type === NotificationTypes.newInfoBox) {
+      void this.announceInfoBox();
+    }
+  }
+
+  /** Fetches the announced notice and, once it is stored, tells the cockpit. */
+  private async announceInfoBox(): Promise<void> {
+    try {
+      if (await this.refreshInfoBox()) this.pushEvents().infoBoxStored();
+    } catch (error) {
+      logger.w('The announced notice could not be fetched', error);
+    }
   }
 
   private dispatch(data: PushData): void {

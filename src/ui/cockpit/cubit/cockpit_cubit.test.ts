@@ -252,6 +252,42 @@ describe('the start-up checks', () => {
   });
 });
 
+describe('a notice announced while the cockpit runs', () => {
+  const inThreeDays = new Date(NOW.getTime() + 3 * DAY);
+  const yesterday = new Date(NOW.getTime() - DAY);
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'is shown on its own, without the expiring version, then the flight is loaded again',
+      {
+        [PreferenceKeys.shouldShowTracking]: 'false',
+        [PreferenceKeys.versionInfo]: versionJson(inThreeDays),
+        [PreferenceKeys.infoBox]: infoBoxJson,
+      },
+      ['showVersionDialog(version: none, infoBox: yes)', 'loading', 'loaded'],
+    ],
+    ['waits while the consent question is open', { [PreferenceKeys.infoBox]: infoBoxJson }, []],
+    [
+      'is not shown over an expired version',
+      {
+        [PreferenceKeys.shouldShowTracking]: 'false',
+        [PreferenceKeys.versionInfo]: versionJson(yesterday),
+        [PreferenceKeys.infoBox]: infoBoxJson,
+      },
+      [],
+    ],
+    ['is nothing when none is stored', { [PreferenceKeys.shouldShowTracking]: 'false' }, []],
+  ])('%s', async (_name, stored, expected) => {
+    await store(flight('a', '12:00', '12:00'));
+    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    const cubit = newCubit();
+    const seen: string[] = [];
+    cubit.listen((state) => seen.push(summary(state)));
+    await cubit.showAnnouncedInfoBox();
+    expect(seen).toEqual(expected);
+  });
+});
+
 describe('confirmed notices', () => {
   it.each([
     ['deleteInfoBox', PreferenceKeys.infoBox, (cubit: CockpitCubit) => cubit.deleteInfoBox()],

@@ -19,6 +19,12 @@ export interface NoticeOwner {
   deleteVersionInfo(): Promise<void>;
 }
 
+/** What the stored answers ask the cockpit to show first. */
+type StoredNotices =
+  | { readonly kind: 'consent' }
+  | { readonly kind: 'blocked'; readonly versionInfo: VersionInfo }
+  | { readonly kind: 'notices'; readonly versionInfo: VersionInfo | null; readonly infoBox: InfoBox | null };
+
 /** A stored JSON text, decoded; an absent or empty text is no value. A damaged text throws. */
 function decodeStored<T>(text: string | null, fromJson: (json: unknown) => T): T | null {
   if (text === null || text === '') return null;
@@ -60,25 +66,48 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
    */
   async initial(): Promise<void> {
     this.emit(CockpitState.loading());
+    const notices = await this.readNotices();
+    if (notices === null) return;
+    if (notices.kind === 'consent') {
+      this.emit(CockpitState.showTrackingDialog());
+      return;
+    }
+    if (notices.kind === 'blocked') {
+      this.emit(CockpitState.showVersionDialog({ versionInfo: notices.versionInfo, infoBox: null }));
+      return;
+    }
+    this.emit(CockpitState.showVersionDialog({ versionInfo: notices.versionInfo, infoBox: notices.infoBox }));
+    await this.getLastDashboardNotification();
+  }
+
+  /**
+   * A notice that was announced and stored while the cockpit runs: shown by the same rules as at start,
+   * on its own (the version notice was dealt with then). The consent question and an expired version
+   * still come first; the notice then waits for the next check. The flight is loaded again afterwards.
+   */
+  async showAnnouncedInfoBox(): Promise<void> {
+    const notices = await this.readNotices();
+    if (notices?.kind !== 'notices' || notices.infoBox === null) return;
+    this.emit(CockpitState.showVersionDialog({ versionInfo: null, infoBox: notices.infoBox }));
+    await this.getLastDashboardNotification();
+  }
+
+  /** What the stored answers ask for; null when a stored notice cannot be read. */
+  private async readNotices(): Promise<StoredNotices | null> {
     try {
       const store = await this.preferences();
       const shouldShowTracking = await store.getBool(PreferenceKeys.shouldShowTracking);
       const versionInfo = decodeStored(await store.getString(PreferenceKeys.versionInfo), VersionInfo.fromJson);
-      if (shouldShowTracking === null) {
-        this.emit(CockpitState.showTrackingDialog());
-        return;
-      }
+      if (shouldShowTracking === null) return { kind: 'consent' };
       if (versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime()) {
-        this.emit(CockpitState.showVersionDialog({ versionInfo, infoBox: null }));
-        return;
+        return { kind: 'blocked', versionInfo };
       }
       const infoBox = decodeStored(await store.getString(PreferenceKeys.infoBox), InfoBox.fromJson);
-      this.emit(CockpitState.showVersionDialog({ versionInfo, infoBox }));
+      return { kind: 'notices', versionInfo, infoBox };
     } catch (error) {
       getLogger().w('The cockpit notices could not be read', error);
-      return;
+      return null;
     }
-    await this.getLastDashboardNotification();
   }
 
   /** Refreshes the followed flights from the backend and publishes the one to show. */

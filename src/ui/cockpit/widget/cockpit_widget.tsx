@@ -14,6 +14,7 @@ import {
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
+import { getPushEvents, type PushEvents } from '../../../core/notifications/push_events';
 import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
 import { useAppRouter, useRouteFocus } from '../../../core/route/route_context';
 import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
@@ -40,6 +41,8 @@ export const COCKPIT_REFRESH_INTERVAL_MS = 60_000;
 export interface CockpitWidgetProps {
   /** The notice dialogs; the app's own by default. */
   readonly notices?: CockpitNotices;
+  /** What pushes received while the app runs announce; the app's own by default. */
+  readonly pushEvents?: PushEvents;
 }
 
 interface Slice {
@@ -61,7 +64,10 @@ const boundsStyle = (bounds: Bounds): CSSProperties => ({
  * Invisible buttons over the parts carry their labels for screen readers, in the order panel,
  * arrival, departure, scan.
  */
-export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProps): ReactNode {
+export function CockpitWidget({
+  notices = appCockpitNotices,
+  pushEvents = getPushEvents(),
+}: CockpitWidgetProps): ReactNode {
   const l10n = useL10n();
   const router = useAppRouter();
   const focused = useRouteFocus();
@@ -93,12 +99,36 @@ export function CockpitWidget({ notices = appCockpitNotices }: CockpitWidgetProp
     };
   }, [cubit]);
 
+  // A notice announced by a push is shown when the dial has focus: at once, or when it gains it.
+  const noticeWaiting = useRef(false);
+  const focusedRef = useRef(focused);
+  useLayoutEffect(() => {
+    focusedRef.current = focused;
+  });
+  useEffect(
+    () =>
+      pushEvents.onInfoBoxStored(() => {
+        if (focusedRef.current) void cubit.showAnnouncedInfoBox();
+        else noticeWaiting.current = true;
+      }),
+    [pushEvents, cubit],
+  );
+
+  // While the dial has focus it reloads the flight every minute and at once on a push about a flight.
   useEffect(() => {
     if (!focused) return undefined;
     void cubit.getLastDashboardNotification();
+    if (noticeWaiting.current) {
+      noticeWaiting.current = false;
+      void cubit.showAnnouncedInfoBox();
+    }
     const timer = setInterval(() => void cubit.getLastDashboardNotification(), COCKPIT_REFRESH_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [focused, cubit]);
+    const stopUpdates = pushEvents.onFlightUpdate(() => void cubit.getLastDashboardNotification());
+    return () => {
+      clearInterval(timer);
+      stopUpdates();
+    };
+  }, [focused, cubit, pushEvents]);
 
   const slices = useMemo<readonly Slice[]>(
     () => [

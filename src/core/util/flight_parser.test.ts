@@ -209,6 +209,11 @@ describe('tryParseFlight', () => {
       ['a field size that is not hexadecimal', bcbp([{ ...inbound, fieldSize: 'ZZ' }])],
       ['a field size pointing past the end before a second leg', bcbp([{ ...inbound, fieldSize: 'FF' }, outbound])],
       ['a day that is not a number', bcbp([{ ...inbound, day: 'ABC' }])],
+      ['a control character in the carrier', bcbp([{ ...inbound, carrier: 'XY\u0000' }])],
+      ['a symbol in the carrier', bcbp([{ ...inbound, carrier: '+Y' }])],
+      ['a control character in the number', bcbp([{ ...inbound, number: '0\u00002' }])],
+      ['a symbol in the number', bcbp([{ ...inbound, number: '01-3' }])],
+      ['a letter outside A to Z in the carrier', bcbp([{ ...inbound, carrier: 'XÜ' }])],
     ])('%s', (_, code) => {
       expect(parseError(code)).toBe(INVALID);
     });
@@ -221,8 +226,9 @@ describe('tryParseFlight', () => {
   it('writes the log lines of each step, in order', () => {
     const code = bcbp([{ ...inbound, from: 'VIE', to: 'FRA' }, inbound]);
     tryParseFlight(code);
+    const masked = code.substring(0, 2) + '*'.repeat(20) + code.substring(22);
     expect(logs.map((record) => `${record.level} ${record.message}`)).toEqual([
-      `info Starting to Validate code data: ${code}`,
+      `info Starting to Validate code data: ${masked}`,
       'info Number of Segments: 2',
       `info Next segmentStartIndex: ${37 + firstLegConditional.length}`,
       'info originCityAirportCode: VIE',
@@ -239,6 +245,20 @@ describe('tryParseFlight', () => {
       'info flightNumber: XY123',
       'info daysToAdd: 196',
     ]);
+  });
+
+  it.each([
+    ['a whole pass', bcbp([inbound])],
+    ['a pass cut inside the name', bcbp([inbound]).substring(0, 12)],
+  ])('never logs the passenger name of %s', (_, code) => {
+    try {
+      tryParseFlight(code);
+    } catch {
+      // Refusing it is fine; only the log matters here.
+    }
+    const logged = logs.map((record) => record.message).join('\n');
+    expect(logged).not.toContain('MUSTERMANN');
+    expect(logged).not.toContain('ERIKA');
   });
 
   it.each([

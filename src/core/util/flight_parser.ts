@@ -27,6 +27,19 @@ const leg = {
 
 type Range = readonly [number, number];
 
+/** Where the passenger name lies in the code: it is never logged. */
+const passengerName: Range = [2, 22];
+
+/** Carrier and number items hold letters, digits and blanks only (the format is plain ASCII). */
+const flightNumberItem = /^[A-Za-z0-9 ]*$/;
+
+/** The code with the passenger name replaced by stars, for the log. */
+export function maskPassengerName(code: string): string {
+  const [start, end] = passengerName;
+  if (code.length <= start) return code;
+  return code.substring(0, start) + '*'.repeat(Math.min(end, code.length) - start) + code.substring(end);
+}
+
 const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
 const invalidCode = (): FlightParsingException => new FlightParsingException(catalogue().scan_board_card_invalid_code);
@@ -61,7 +74,7 @@ function startOfToday(): Date {
  */
 export function tryParseFlight(code: string): SearchFlightRequest {
   const log = getLogger();
-  log.i(`Starting to Validate code data: ${code}`);
+  log.i(`Starting to Validate code data: ${maskPassengerName(code)}`);
 
   const legCountText = slice(code, [1, 2]);
   const legCount = parseInteger(legCountText.trim(), 10);
@@ -117,6 +130,10 @@ export function tryParseFlight(code: string): SearchFlightRequest {
     log.i(`flightNumberCarrier: ${carrier}`);
     log.i(`flightNumberNumber: ${number}`);
     log.i(`scheduleNumber: ${dayText}`);
+    if (!flightNumberItem.test(carrier) || !flightNumberItem.test(number)) {
+      log.e('The flight number holds characters other than letters, digits and blanks.');
+      throw invalidCode();
+    }
 
     // Only one leading zero goes: 0012 becomes 012.
     if (number.startsWith('0')) number = number.substring(1);

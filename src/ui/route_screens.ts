@@ -19,6 +19,7 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   WebsiteRoute: () => import('./website/website_page').then((module) => module.WebsiteRouteScreen),
   DisclaimerRoute: () => import('./disclaimer/disclaimer_page').then((module) => module.DisclaimerPage),
   SettingsRoute: () => import('./settings/settings_page').then((module) => module.SettingsPage),
+  TravelCenterRoute: () => import('./travel_center/travel_center_page').then((module) => module.TravelCenterPage),
   TravelChecklistRoute: () =>
     import('./travel_checklist/travel_checklist_page').then((module) => module.TravelChecklistPage),
   PushNotificationHistoryRoute: () =>

@@ -34,4 +34,11 @@ export const buildSettings = {
   analyticsUrl: readBuildSetting('VITE_ANALYTICS_URL', 'same-origin'),
   /** The application id of the app in the store. */
   appStoreId: readBuildSetting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
+  /** The mobile booking page of the airport rail link (AXL - SkylineExpress). */
+  railLinkBookingUrl: readBuildSetting(
+    'VITE_RAIL_LINK_BOOKING_URL',
+    'https://tickets.skylineexpress.tarnholm-airport.com/',
+  ),
+  /** The host of the ÖBB online timetable (Scotty). */
+  timetableHostUrl: readBuildSetting('VITE_TIMETABLE_HOST_URL', 'https://fahrplan.oebb.at'),
 } as const;

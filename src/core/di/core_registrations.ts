@@ -87,6 +87,9 @@ export interface StateHolderRegistrations {
   readonly AdvertisementViewCubit: StateHolderRegistration;
   readonly CockpitCubit: StateHolderRegistration;
   readonly CommonDrawerCubit: StateHolderRegistration;
+  readonly TravelCenterCubit: StateHolderRegistration;
+  readonly TravelCenterMetaCubit: StateHolderRegistration;
+  readonly TravelCenterOperatorCubit: StateHolderRegistration;
 }
 
 /** The three services registered before `init`: the catalogue, the build environment and the session manager. */
@@ -175,4 +178,7 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   stateHolders.AdvertisementViewCubit(registry);
   stateHolders.CockpitCubit(registry);
   stateHolders.CommonDrawerCubit(registry);
+  stateHolders.TravelCenterCubit(registry);
+  stateHolders.TravelCenterMetaCubit(registry);
+  stateHolders.TravelCenterOperatorCubit(registry);
 }

@@ -26,6 +26,12 @@ import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
 import { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
 import { SettingsCubit } from '../settings/cubit/settings_cubit';
+import { TravelCenterOperatorImageUseCase } from '../../core/travel_center/usecase/travel_center_operator_image_use_case';
+import { TravelCenterOutgoingMetaUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_meta_use_case';
+import { TravelCenterOutgoingUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_use_case';
+import { TravelCenterCubit } from '../travel_center/cubit/travel_center_cubit';
+import { TravelCenterMetaCubit } from '../travel_center/cubit/travel_center_meta_cubit';
+import { TravelCenterOperatorCubit } from '../travel_center/cubit/travel_center_operator_cubit';
 import { TravelChecklistCubit } from '../travel_checklist/cubit/travel_checklist_cubit';
 import { AdvertisementViewCubit } from '../widget/advertisement/cubit/advertisement_view_cubit';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
@@ -104,5 +110,17 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
     registry.registerFactory(
       CommonDrawerCubit,
       () => new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase)),
+    ),
+  TravelCenterCubit: (registry) =>
+    registry.registerFactory(TravelCenterCubit, () => new TravelCenterCubit(registry.get(TravelCenterOutgoingUseCase))),
+  TravelCenterMetaCubit: (registry) =>
+    registry.registerFactory(
+      TravelCenterMetaCubit,
+      () => new TravelCenterMetaCubit(registry.get(TravelCenterOutgoingMetaUseCase)),
+    ),
+  TravelCenterOperatorCubit: (registry) =>
+    registry.registerFactory(
+      TravelCenterOperatorCubit,
+      () => new TravelCenterOperatorCubit(registry.get(TravelCenterOperatorImageUseCase)),
     ),
 };

@@ -154,7 +154,8 @@ export function CommonGroupedListView({
   return (
     <div className={[styles.view, className ?? ''].filter(Boolean).join(' ')}>
       {showTopLoader && <Loader />}
-      <div ref={attachScrollElement} className={styles.scroll} data-grouped-list-scroll="">
+      {/* Focusable, so that a keyboard can scroll a list whose rows hold nothing focusable. */}
+      <div ref={attachScrollElement} className={styles.scroll} tabIndex={0} data-grouped-list-scroll="">
         <div role="list" aria-label={label} className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((virtualItem) => {
             const item = items[virtualItem.index];

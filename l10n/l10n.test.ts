@@ -22,7 +22,6 @@ const tableOnlyKeys = [
   'error_service_not_available',
   'flight_details_error',
   'flight_list_add_flight_modal_title_with_flight_number',
-  'flight_list_no_flights',
   'invalid_api_message',
   'my_flights_next_flight',
   'notification_history_delete_confirmation_title',
@@ -54,8 +53,8 @@ const accessorsOf = (kind: 'get' | 'value'): string[] =>
 afterEach(resetL10nForTests);
 
 describe('the tables', () => {
-  it('hold the same 190 keys in both languages, with the same kind of message under each key', () => {
-    expect(tableKeys).toHaveLength(190);
+  it('hold the same 191 keys in both languages, with the same kind of message under each key', () => {
+    expect(tableKeys).toHaveLength(191);
     expect(Object.keys(de).sort()).toEqual(tableKeys);
     for (const key of tableKeys)
       expect([key, typeof (de as Record<string, unknown>)[key]]).toEqual([
@@ -81,7 +80,7 @@ describe('L10n', () => {
     const withArguments = offeredKeys.filter(isArgumentMessage);
     expect(accessorsOf('get')).toEqual(plain);
     expect(accessorsOf('value')).toEqual(withArguments);
-    expect([plain.length, withArguments.length]).toEqual([147, 11]);
+    expect([plain.length, withArguments.length]).toEqual([149, 11]);
   });
 
   it('returns the English table before any load, with the current locale en_US', () => {

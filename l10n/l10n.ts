@@ -360,6 +360,10 @@ export class L10n {
     return plainMessage('flight_list_departure_title');
   }
 
+  get flight_list_no_flights(): string {
+    return plainMessage('flight_list_no_flights');
+  }
+
   get flight_list_past_flight_modal_description(): string {
     return plainMessage('flight_list_past_flight_modal_description');
   }
@@ -370,6 +374,11 @@ export class L10n {
 
   get flight_list_search_flight_placeholder(): string {
     return plainMessage('flight_list_search_flight_placeholder');
+  }
+
+  /** Label of the check mark on a list row of a flight the traveller follows. */
+  get flight_list_followed_flight(): string {
+    return plainMessage('flight_list_followed_flight');
   }
 
   get flug_hinzu_icon(): string {

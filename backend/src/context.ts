@@ -43,6 +43,8 @@ export interface DemoContext {
   readonly publicOrigin?: string;
   /** Browser origins besides the app's own that may open the push channel. */
   readonly allowedOrigins?: readonly string[];
+  /** Days after today that the airport publishes (seven unless set). */
+  readonly daysAhead?: number;
 }
 
 /** The error body that the app's client reads its message from. */

@@ -26,6 +26,8 @@ export interface DemoBackendOptions {
   host?: string;
   /** The same seed always gives the same airport. */
   seed?: number;
+  /** Days after today that the airport publishes (seven by default); more give a longer flight list. */
+  daysAhead?: number;
   /** The simulated airport's clock, or the moment at which a running clock starts. */
   clock?: DemoClock | Date;
   /** The built app to serve at "/"; defaults to the repository's dist/ when it exists. */
@@ -134,6 +136,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     events: new DemoEventBus(),
     publicOrigin: options.publicOrigin,
     allowedOrigins: options.allowedOrigins,
+    daysAhead: options.daysAhead,
   };
   const app = buildDemoBackend(context, { requestTimeoutMs: options.requestTimeoutMs });
 

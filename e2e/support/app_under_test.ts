@@ -12,9 +12,14 @@ export interface AppUnderTest {
 
 /** The built app served by a demo backend on a free loopback port, and a Chromium to look at it. */
 export async function startAppUnderTest(
-  options: { clock?: DemoClock | Date; seed?: number } = {},
+  options: { clock?: DemoClock | Date; seed?: number; daysAhead?: number } = {},
 ): Promise<AppUnderTest> {
-  const backend = await startDemoBackend({ port: 0, clock: options.clock ?? new DemoClock(), seed: options.seed });
+  const backend = await startDemoBackend({
+    port: 0,
+    clock: options.clock ?? new DemoClock(),
+    seed: options.seed,
+    daysAhead: options.daysAhead,
+  });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {

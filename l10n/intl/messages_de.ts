@@ -109,6 +109,7 @@ export const messages: MessageTable = {
   flight_list_no_flights: 'Keine Flüge gefunden.',
   flight_list_past_flight_modal_description:
     'Der ausgewählte Flug liegt in der Vergangenheit und kann daher nicht mehr hinzugefügt werden.',
+  flight_list_followed_flight: 'Flug wird verfolgt',
   flight_list_search_flight_number_modal_title: 'Flugnummer / Ziel',
   flight_list_search_flight_placeholder: 'Flugnummer / Herkunft',
   flug_hinzu_icon: 'Flug hinzufügen',

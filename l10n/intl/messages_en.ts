@@ -107,6 +107,7 @@ export const messages = {
   flight_list_no_flights: 'No flights found.',
   flight_list_past_flight_modal_description:
     'The selected flight is in the past and can therefore not be added anymore.',
+  flight_list_followed_flight: 'Flight followed',
   flight_list_search_flight_number_modal_title: 'Flightnumber / Destination',
   flight_list_search_flight_placeholder: 'Flightnumber / Origin',
   flug_hinzu_icon: 'Add Flight',

@@ -26,6 +26,7 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
     import('./push_notification_history/push_notification_history_page').then(
       (module) => module.PushNotificationHistoryPage,
     ),
+  FlightListRoute: () => import('./flight_list/flight_list_page').then((module) => module.FlightListPage),
 };
 
 /** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */

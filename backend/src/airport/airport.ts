@@ -39,6 +39,8 @@ export class AirportSimulation {
   constructor(
     seed: number,
     readonly clock: DemoClock,
+    /** Days after today that are published; a longer window gives a longer flight list. */
+    private readonly daysAhead: number = DAYS_AHEAD,
   ) {
     this.timetable = new Timetable(seed);
   }
@@ -47,10 +49,10 @@ export class AirportSimulation {
     return this.clock.now();
   }
 
-  /** The published days, from two days back to seven days ahead of today. */
+  /** The published days, from two days back to seven (or the chosen number of) days ahead of today. */
   windowDays(now = this.now()): DayKey[] {
     const today = dayKeyOf(now);
-    return Array.from({ length: DAYS_BACK + DAYS_AHEAD + 1 }, (_, i) => addDays(today, i - DAYS_BACK));
+    return Array.from({ length: DAYS_BACK + this.daysAhead + 1 }, (_, i) => addDays(today, i - DAYS_BACK));
   }
 
   isPublished(plan: FlightPlan, now = this.now()): boolean {

@@ -13,7 +13,7 @@ const partsByContext = new WeakMap<DemoContext, AirportParts>();
 export function airportOf(context: DemoContext): AirportParts {
   let parts = partsByContext.get(context);
   if (!parts) {
-    const airport = new AirportSimulation(context.seed, context.clock);
+    const airport = new AirportSimulation(context.seed, context.clock, context.daysAhead);
     parts = { airport, subscriptions: new SubscriptionBook(airport, context.events) };
     partsByContext.set(context, parts);
   }

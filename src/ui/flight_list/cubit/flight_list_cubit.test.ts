@@ -133,6 +133,17 @@ describe('the first batch', () => {
     expect(loaded(cubit.state).jumpTo).toBe(jumpTo);
   });
 
+  it.each([
+    // NOW is 12:00 on 14 January in Vienna; the batch runs from 20:00 on the 12th in steps of two hours.
+    { name: 'a later day starts at its midnight', start: new Date(2026, 0, 15), rowsBefore: 26 },
+    { name: 'an earlier day starts at its midnight', start: new Date(2026, 0, 13), rowsBefore: 2 },
+    { name: 'today five minutes ago starts after now', start: new Date(NOW.getTime() - 5 * MINUTE), rowsBefore: 21 },
+  ])('a start on another day opens at that start: $name', async ({ start, rowsBefore }) => {
+    const { cubit } = cubitOn(new ScriptedFlightList([flights('d', 30, -40 * 60, 120)]));
+    await cubit.loadInitialBatch(false, null, start);
+    expect(loaded(cubit.state).jumpTo).toBe(rowsBefore * 60);
+  });
+
   it('a failure publishes the general error text', async () => {
     const { cubit } = cubitOn(new ScriptedFlightList([new Exception('backend down')]));
     await cubit.loadInitialBatch(true, null, NOW);

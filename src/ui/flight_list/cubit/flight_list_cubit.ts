@@ -20,6 +20,14 @@ export const FURTHER_BATCH_SPACING_MS = 1000;
 /** Shown when the push messaging service gives no token; the same in every language. */
 export const NO_PUSH_TOKEN_MESSAGE = 'Failed to obtain FCM token';
 
+/** Which flight of a first batch the list opens at: see `loadInitialBatch`. */
+function firstShownTest(searchStart: Date, now: Date): (flight: FlightInformation) => boolean {
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const start = searchStart.getTime();
+  if (start < startOfToday || start > now.getTime()) return (flight) => flight.schedule.getTime() >= start;
+  return (flight) => flight.schedule.getTime() > now.getTime();
+}
+
 /**
  * The departures or arrivals screen's state: batches of flights around a start time and then before
  * the first or after the last flight shown, grouped by day, with the rows the user follows marked.
@@ -49,9 +57,9 @@ export class FlightListCubit extends Cubit<FlightListState> {
       this.emit(FlightListState.error({ message: result.exception.message }));
       return;
     }
-    // Open the list at the first flight that has not left or arrived by its schedule.
-    const now = clock.now().getTime();
-    const upcoming = result.data.findIndex((flight) => flight.schedule.getTime() > now);
+    // Open the list at the first flight that has not left or arrived by its schedule; for a start
+    // picked on another day (a later one, or one gone by), at the first flight from that start on.
+    const upcoming = result.data.findIndex(firstShownTest(searchStart, clock.now()));
     const rowsBefore = upcoming === -1 ? result.data.length : upcoming;
     await this._updateLocalData(result.data, rowsBefore * FLIGHT_ROW_HEIGHT);
   }

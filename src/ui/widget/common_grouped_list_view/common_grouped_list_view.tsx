@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CircularSpinner } from '../loading_indicator_view/loading_indicator_view';
 import styles from './common_grouped_list_view.module.css';
 import { flattenGroupedList, type IndexPath, type ListItem } from './flatten_grouped_list';
@@ -31,6 +31,8 @@ export interface CommonGroupedListViewProps {
   label?: string;
   /** Elements built beyond the visible ones at each end. */
   overscan?: number;
+  /** A key that stays with an element when entries are put in front of it (its measured size stays too). */
+  keyOf?: (item: ListItem) => string;
   className?: string;
 }
 
@@ -67,6 +69,7 @@ export function CommonGroupedListView({
   estimateSize = defaultEstimate,
   label,
   overscan = 4,
+  keyOf = itemKey,
   className,
 }: CommonGroupedListViewProps): ReactNode {
   // Flattened on every build, as the hosting screen's counts may change without new props identity.
@@ -104,7 +107,7 @@ export function CommonGroupedListView({
     },
     getItemKey: (position) => {
       const item = items[position];
-      return item === undefined ? position : itemKey(item);
+      return item === undefined ? position : keyOf(item);
     },
     overscan,
     rangeExtractor,
@@ -118,6 +121,15 @@ export function CommonGroupedListView({
     [controller],
   );
   useEffect(() => () => controller?.attach(null), [controller]);
+  // Before the hosting screen's layout effects, so that they can place the list by its elements.
+  useLayoutEffect(() => {
+    controller?.attachLayout({
+      startOf: (position) => virtualizer.getOffsetForIndex(position, 'start')?.[0],
+      positionAt: (offset) => virtualizer.getVirtualItemForOffset(offset)?.index,
+      scrollToPosition: (position) => virtualizer.scrollToIndex(position, { align: 'start' }),
+    });
+    return () => controller?.attachLayout(null);
+  }, [controller, virtualizer]);
 
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {

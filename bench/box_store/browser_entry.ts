@@ -2,7 +2,7 @@
 import { clear, createStore, set, setMany } from 'idb-keyval';
 import { registerAppAdapters } from '../../src/core/box/app_adapters';
 import { BoxStore } from '../../src/core/box/box_store';
-import { OpfsFileSystem } from '../../src/platform/file_system/opfs';
+import { OpfsFileSystem } from '../../src/platform/file_system/web';
 import { ENTRY_COUNT, historyNotification, PUT_COUNT } from './fixtures';
 
 async function run(): Promise<Record<string, number>> {

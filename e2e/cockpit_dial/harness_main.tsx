@@ -13,7 +13,7 @@ import { AppRouter, registerRouteScreen } from '../../src/core/route/app_router'
 import { RouterView } from '../../src/core/route/router_view';
 import type { FetchSubscribedFlightsUseCase } from '../../src/core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle/fake';
-import { MemoryPreferenceStore } from '../../src/platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../src/platform/preferences/fake';
 import { applyTheme, lightTheme } from '../../src/ui/app_theme/app_theme';
 import { CockpitPageContent } from '../../src/ui/cockpit/cockpit_page';
 import { followedFlight } from '../../src/ui/cockpit/cockpit_test_fixtures';

@@ -1,7 +1,7 @@
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
 import { ApiService } from '../core/api/api_service';
-import { createHttpClient } from '../core/api/http_client/create_http_client';
+import { platformPorts } from '../platform/platform_ports';
 import type { HttpClient, HttpRequest } from '../core/api/http_client/http_client';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../core/di/build_env';
 import { getIt } from '../core/di/service_registry';
@@ -75,7 +75,7 @@ export async function startDemoBackendFixture(options: DemoBackendFixtureOptions
   const clock = new DemoClock({ start: options.start ?? new Date('2024-03-01T09:00:00Z'), running: false });
   const backend = await startDemoBackend({ port: 0, clock, appDirectory: false });
   const requests: HttpRequest[] = [];
-  const network = createHttpClient();
+  const network = platformPorts.httpClient();
   const recording: HttpClient = {
     send: (request) => {
       requests.push(request);

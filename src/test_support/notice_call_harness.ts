@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { addLogSink, type LogRecord } from '../core/logger/logger';
 import { resetPreferenceStore, usePreferenceStore } from '../platform/preferences/app_preferences';
-import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/fake';
 import { startDemoBackendFixture, type DemoBackendFixture } from './demo_backend_fixture';
 
 /** What a test of a start-up call against the demo backend works with; renewed before every test. */

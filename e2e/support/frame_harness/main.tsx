@@ -19,6 +19,7 @@ import {
 } from '../../../src/core/route/app_router';
 import { RouterView } from '../../../src/core/route/router_view';
 import { WebsiteRoute } from '../../../src/core/route/routes';
+import { registerPlatformServices } from '../../../src/platform/register_platform_services';
 import { MatomoHelper } from '../../../src/core/util/matomo_util';
 import { applyTheme, lightTheme } from '../../../src/ui/app_theme/app_theme';
 import '../../../src/ui/app_theme/fonts.css';
@@ -43,6 +44,7 @@ function StandIn({ route }: RouteScreenProps) {
 }
 
 async function start(): Promise<void> {
+  registerPlatformServices(getIt);
   configureDependencies();
   await L10n.load(resolveSupportedLocale(deviceLanguages()));
   await MigrationService.startMigration();

@@ -6,9 +6,9 @@ import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../di/build_env';
 import { getIt } from '../di/service_registry';
 import { FormatException } from '../exceptions/exception';
 import { ApiService, mapException, ResponseType } from './api_service';
-import { createHttpClient } from './http_client/create_http_client';
+import { platformPorts } from '../../platform/platform_ports';
 import { fetchFailure } from './http_client/fetch_failure';
-import { FetchHttpClient } from './http_client/fetch_http_client';
+import { FetchHttpClient } from './http_client/web';
 import type { HttpClient, HttpRequest } from './http_client/http_client';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { SocketError, TransportError, TransportErrorKind } from './transport_error';
@@ -539,5 +539,5 @@ describe('fetch failures', () => {
 });
 
 it('uses fetch outside the phone', () => {
-  expect(createHttpClient()).toBeInstanceOf(FetchHttpClient);
+  expect(platformPorts.httpClient()).toBeInstanceOf(FetchHttpClient);
 });

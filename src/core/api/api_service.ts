@@ -2,7 +2,7 @@ import { L10n } from '../../../l10n/l10n';
 import { BuildEnv } from '../di/build_env';
 import { getIt } from '../di/service_registry';
 import { Exception, FormatException, isException } from '../exceptions/exception';
-import { createHttpClient } from './http_client/create_http_client';
+import { platformPorts } from '../../platform/platform_ports';
 import {
   DEFAULT_MAX_BODY_BYTES,
   defaultHttpTimeouts,
@@ -76,7 +76,7 @@ export class ApiService {
 
   constructor(baseUrl?: string, { client, timeouts, maxBodyBytes }: ApiServiceOptions = {}) {
     this.maxBodyBytes = maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-    this._client = client ?? createHttpClient();
+    this._client = client ?? platformPorts.httpClient();
     this.baseUrl = baseUrl ?? getIt(BuildEnv).restApiBaseUrl;
     this.timeouts = timeouts ?? defaultHttpTimeouts;
   }

@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { ApiService, ResponseType } from './api_service';
-import { CapacitorHttpClient } from './http_client/capacitor_http_client';
+import { CapacitorHttpClient } from './http_client/capacitor';
 import { GeneralNetworkException, HttpClientException, NetworkResponseException } from './http_client_exception';
 import { SocketError, TransportError, TransportErrorKind } from './transport_error';
 import { thrownBy } from '../../test_support/thrown_by';

@@ -3,7 +3,7 @@ import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { OrientationLock } from '../../platform/orientation/orientation_lock';
 import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
-import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import { PreferenceKeys } from '../box/box_names';
 import { InfoBoxException, VersionInfoException } from '../exceptions/domain_exceptions';

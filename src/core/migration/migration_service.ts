@@ -13,7 +13,7 @@ import {
   HistoryNotificationAdapter,
 } from '../push_notification_history/data/model/history_notification';
 import { loadBundledAsset, type AssetLoader } from './app_assets';
-import { platformDocumentsFileSystem, platformSqlite } from './migration_platform';
+import { platformPorts } from '../../platform/platform_ports';
 
 /** The database file of the previous app generation, in the platform's default database directory. */
 export const LEGACY_DATABASE_NAME = 'at-tarnholmairport-mobile-db';
@@ -60,8 +60,8 @@ export class MigrationService {
 
   constructor(dependencies: MigrationDependencies = {}) {
     this.boxStore = dependencies.boxStore ?? appBoxStore;
-    this.documentsFileSystem = dependencies.documentsFileSystem ?? platformDocumentsFileSystem;
-    this.sqlitePort = dependencies.sqlite ?? platformSqlite;
+    this.documentsFileSystem = dependencies.documentsFileSystem ?? platformPorts.documentsFileSystem;
+    this.sqlitePort = dependencies.sqlite ?? platformPorts.sqlite;
     this.loadAsset = dependencies.loadAsset ?? loadBundledAsset;
     this.languageCode = dependencies.languageCode ?? (() => L10n.currentLanguageCode);
   }

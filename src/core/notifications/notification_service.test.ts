@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotificationService } from '../../platform/local_notifications/fake';
 import { defaultChannelId } from '../../platform/local_notifications/local_notifications';
-import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import { FakePushMessaging, remoteMessage } from '../../platform/push_messaging/fake';
 import type { RemoteMessage } from '../../platform/push_messaging/push_messaging';
 import { PreferenceKeys } from '../box/box_names';

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { createElement, memo, useEffect, useMemo } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
-import { createAppLifecycle } from '../../platform/app_lifecycle/create_app_lifecycle';
+import { platformPorts } from '../../platform/platform_ports';
 import { describe } from '../bloc/equality';
 import { getIt } from '../di/service_registry';
 import { BrowserHistoryBinding } from './browser_history';
@@ -22,7 +21,7 @@ let fallbackLifecycle: AppLifecycle | undefined;
 
 const defaultLifecycle = (): AppLifecycle => {
   if (getIt.isRegistered(AppLifecycle)) return getIt(AppLifecycle);
-  fallbackLifecycle ??= createAppLifecycle();
+  fallbackLifecycle ??= platformPorts.appLifecycle();
   return fallbackLifecycle;
 };
 
@@ -34,7 +33,7 @@ const defaultLifecycle = (): AppLifecycle => {
 export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterViewProps) {
   const appLifecycle = useMemo(() => lifecycle ?? defaultLifecycle(), [lifecycle]);
   const scope = useMemo(() => ({ router, lifecycle: appLifecycle }), [router, appLifecycle]);
-  const bindHistory = bindBrowserHistory ?? !Capacitor.isNativePlatform();
+  const bindHistory = bindBrowserHistory ?? platformPorts.bindsBrowserHistory;
 
   useEffect(
     () =>

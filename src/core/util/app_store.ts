@@ -1,7 +1,7 @@
 import { buildSettings } from '../di/build_settings';
 import { getIt } from '../di/service_registry';
 import { getLogger } from '../logger/logger';
-import { createUrlLauncher } from '../../platform/url_launcher/create_url_launcher';
+import { platformPorts } from '../../platform/platform_ports';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 /** The store page of an app: "@" stands for the application id. */
@@ -13,7 +13,7 @@ export const appStoreUrl = (appId: string = buildSettings.appStoreId): string =>
 
 /** The registry's URL launcher, or the one of this environment when the platform layer registered none. */
 export function registeredUrlLauncher(): UrlLauncher {
-  return getIt.isRegistered(UrlLauncher) ? getIt(UrlLauncher) : createUrlLauncher();
+  return getIt.isRegistered(UrlLauncher) ? getIt(UrlLauncher) : platformPorts.urlLauncher();
 }
 
 /**

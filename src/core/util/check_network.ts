@@ -1,5 +1,5 @@
 import { Connectivity } from '../../platform/connectivity/connectivity';
-import { createConnectivity } from '../../platform/connectivity/create_connectivity';
+import { platformPorts } from '../../platform/platform_ports';
 import { getIt } from '../di/service_registry';
 
 let fallback: Connectivity | undefined;
@@ -11,6 +11,6 @@ let fallback: Connectivity | undefined;
  */
 export function checkNetwork(): Promise<boolean> {
   if (getIt.isRegistered(Connectivity)) return getIt(Connectivity).hasConnection();
-  fallback ??= createConnectivity();
+  fallback ??= platformPorts.connectivity();
   return fallback.hasConnection();
 }

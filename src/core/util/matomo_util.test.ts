@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../../backend/src/server';
-import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import {
   MATOMO_SITE_ID,
   MatomoEventCategories,

@@ -5,7 +5,7 @@ import { checkNetwork } from '../../core/util/check_network';
 import { getIt } from '../../core/di/service_registry';
 import { CapacitorConnectivity } from './capacitor';
 import { Connectivity } from './connectivity';
-import { createConnectivity } from './create_connectivity';
+import { platformPorts } from '../platform_ports';
 import { NodeConnectivity } from './node';
 import { WebConnectivity } from './web';
 import { emptyTestRegistry } from '../../test_support/test_registry';
@@ -130,6 +130,6 @@ describe('checkNetwork', () => {
   });
 
   it('probes outside the phone', () => {
-    expect(createConnectivity()).toBeInstanceOf(WebConnectivity);
+    expect(platformPorts.connectivity()).toBeInstanceOf(WebConnectivity);
   });
 });

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkFileName, FileLockedException, type FileLock, type FileSystem } from './file_system';
-import { webLock } from './opfs';
+import { webLock } from './web';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

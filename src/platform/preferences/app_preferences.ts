@@ -1,12 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { BrowserPreferenceStore } from './browser';
-import { CapacitorPreferenceStore } from './capacitor';
+import { platformPorts } from '../platform_ports';
 import type { PreferenceStore } from './preference_store';
-
-/** The preference store of the environment: the plugin on the phone, `localStorage` in the browser. */
-export function createPreferenceStore(): PreferenceStore {
-  return Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new BrowserPreferenceStore();
-}
 
 let current: PreferenceStore | null = null;
 
@@ -15,7 +8,7 @@ let current: PreferenceStore | null = null;
  * callers await it the same way whether or not the platform needs set-up first.
  */
 export function getPreferenceStore(): Promise<PreferenceStore> {
-  current ??= createPreferenceStore();
+  current ??= platformPorts.preferences();
   return Promise.resolve(current);
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { getPreferenceStore, resetPreferenceStore, usePreferenceStore } from './app_preferences';
-import { BrowserPreferenceStore } from './browser';
+import { BrowserPreferenceStore } from './web';
 import { CapacitorPreferenceStore } from './capacitor';
-import { MemoryPreferenceStore } from './memory';
+import { MemoryPreferenceStore } from './fake';
 import { PreferenceStoreException, type PreferenceStore } from './preference_store';
 
 // The Capacitor store runs on the plugin's own web implementation here, which also lies on localStorage.

@@ -1,3 +1,4 @@
+import type { SecureStorage } from '../secure_storage/secure_storage';
 /** The visible part of a push; the Android part is present when the sender addressed Android's notification tray. */
 export interface PushNotificationPart {
   readonly title: string | null;
@@ -48,6 +49,14 @@ export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>
 export type TokenListener = (token: string) => void;
 /** Stops a listener. */
 export type Unsubscribe = () => void;
+
+/** What the browser's push adapter needs of the app: the demo backend's relay stands in for FCM there. */
+export interface PushMessagingEnvironment {
+  /** The backend's host; in the browser its push relay stands in for FCM. */
+  readonly hostUrl: () => string;
+  readonly secureStorage: SecureStorage;
+  readonly language?: () => string;
+}
 
 /**
  * The phone's push messaging service. The token is a secret of the device: implementations never log

@@ -21,6 +21,8 @@ import { DeletePushNotificationHistoryUseCase } from '../../core/push_notificati
 import { GetAllPushNotificationHistoriesUseCase } from '../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { SubscriptionUseCase } from '../../core/subscription/usecase/subscription_use_case';
 import { UnSubscribeUseCase } from '../../core/subscription/usecase/un_subscribe_use_case';
+import { PackageInfo } from '../../platform/package_info/package_info';
+import { Permissions } from '../../platform/permissions/permissions';
 import { CockpitCubit } from '../cockpit/cubit/cockpit_cubit';
 import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
@@ -43,7 +45,8 @@ import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
  * the registration order.
  */
 export const stateHolderRegistrations: StateHolderRegistrations = {
-  SettingsCubit: (registry) => registry.registerFactory(SettingsCubit, () => new SettingsCubit()),
+  SettingsCubit: (registry) =>
+    registry.registerFactory(SettingsCubit, () => new SettingsCubit(registry.get(Permissions))),
   FlightListCubit: (registry) =>
     registry.registerFactory(
       FlightListCubit,
@@ -109,7 +112,10 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
   CommonDrawerCubit: (registry) =>
     registry.registerFactory(
       CommonDrawerCubit,
-      () => new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase)),
+      () =>
+        new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase), () =>
+          registry.get(PackageInfo),
+        ),
     ),
   TravelCenterCubit: (registry) =>
     registry.registerFactory(TravelCenterCubit, () => new TravelCenterCubit(registry.get(TravelCenterOutgoingUseCase))),

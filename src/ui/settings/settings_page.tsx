@@ -5,8 +5,6 @@ import { useCubit } from '../../core/bloc/use_cubit';
 import { getIt } from '../../core/di/service_registry';
 import { useRouteFocusEffect } from '../../core/route/route_context';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
-import { createPermissions } from '../../platform/permissions/create_permissions';
-import { Permissions } from '../../platform/permissions/permissions';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { blueButtonStyle } from '../widget/custom_colored_text_button_style/custom_colored_text_button_style';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
@@ -14,9 +12,6 @@ import { Separator, SeparatorSize } from '../widget/separator/separator';
 import { SettingsCubit } from './cubit/settings_cubit';
 import { SettingsSwitchRow } from './widget/settings_switch_row';
 import styles from './settings_page.module.css';
-
-const platformPermissions = (): Permissions =>
-  getIt.isRegistered(Permissions) ? getIt(Permissions) : createPermissions();
 
 /** The settings: the notification permission, the analytics consent and the way to the system settings. */
 export function SettingsPage(): ReactNode {
@@ -34,9 +29,7 @@ export function SettingsPage(): ReactNode {
   const openSystemSettings = async (): Promise<void> => {
     if (await cubit.openAppSettings()) return;
     // Without a settings page of the app (a browser) the permission is asked for where it still may be.
-    await platformPermissions()
-      .requestNotificationPermission()
-      .catch(() => undefined);
+    await cubit.requestNotificationPermission();
     await cubit.getNotificationPermissionSetting();
   };
 

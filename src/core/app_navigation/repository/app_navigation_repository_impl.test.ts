@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
-import { createHttpClient } from '../../api/http_client/create_http_client';
+import { platformPorts } from '../../../platform/platform_ports';
 import type { HttpClient } from '../../api/http_client/http_client';
 import {
   registerHostServices,
@@ -26,7 +26,7 @@ const NAVIGATION_PATH = '/api/v7/AppNavigation/CurrentNavigation';
 /** The transport of the environment, noting the path of every request. */
 class CountingClient implements HttpClient {
   readonly paths: string[] = [];
-  private readonly inner = createHttpClient();
+  private readonly inner = platformPorts.httpClient();
 
   send(request: Parameters<HttpClient['send']>[0]): ReturnType<HttpClient['send']> {
     this.paths.push(new URL(request.url).pathname);

@@ -14,7 +14,7 @@ import { SubscribeRepositoryImpl } from '../../../core/subscription/repository/s
 import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
 import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { chooseFlightToShow, CockpitCubit } from './cockpit_cubit';
 import { CockpitState } from './cockpit_state';
 import { freshTestRegistry } from '../../../test_support/test_registry';

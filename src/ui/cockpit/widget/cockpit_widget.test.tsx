@@ -12,7 +12,7 @@ import { RouterView } from '../../../core/route/router_view';
 import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { followedFlight } from '../cockpit_test_fixtures';
 import { CockpitCubit } from '../cubit/cockpit_cubit';
 import type { CockpitNotices } from './cockpit_notices';

@@ -10,6 +10,7 @@ import { setUpAnalytics } from '../../widget/analytics_dialog/analytics_test_sup
 import { SettingsCubit } from './settings_cubit';
 import { SettingsState } from './settings_state';
 import { emptyTestRegistry } from '../../../test_support/test_registry';
+import { stateHolderRegistrations } from '../../di/register_state_holders';
 
 class UnreadablePermissions extends FakePermissions {
   override notificationPermissionStatus(): Promise<NotificationPermissionStatus> {
@@ -101,10 +102,11 @@ describe('SettingsCubit', () => {
     expect(await new SettingsCubit(new FakePermissions('denied', 'granted', false)).openAppSettings()).toBe(false);
   });
 
-  it('takes the registered permission handling when built without arguments', async () => {
+  it('takes the registered permission handling when the registry makes it', async () => {
     await setUpAnalytics();
     getIt.registerSingleton(Permissions, new FakePermissions('granted'));
-    const cubit = new SettingsCubit();
+    stateHolderRegistrations.SettingsCubit(getIt);
+    const cubit = getIt(SettingsCubit);
     await cubit.getNotificationPermissionSetting();
     expect(String(cubit.state)).toContain('hasPermittedNotifications: true');
   });

@@ -1,22 +1,13 @@
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import { getLogger } from '../../../core/logger/logger';
-import { createPermissions } from '../../../platform/permissions/create_permissions';
-import { Permissions } from '../../../platform/permissions/permissions';
+import type { Permissions } from '../../../platform/permissions/permissions';
 import { isTrackingAccepted, setTrackingAccepted } from '../../widget/analytics_dialog/set_tracking';
 import { SettingsState } from './settings_state';
 
-/** The platform's permission handling: the registry's, else the one of the environment. */
-const platformPermissions = (): Permissions =>
-  getIt.isRegistered(Permissions) ? getIt(Permissions) : createPermissions();
-
 /** The state of the settings screen: the notification permission and the analytics consent. */
 export class SettingsCubit extends Cubit<SettingsState> {
-  private readonly permissions: Permissions;
-
-  constructor(permissions: Permissions = platformPermissions()) {
+  constructor(private readonly permissions: Permissions) {
     super(SettingsState.initial());
-    this.permissions = permissions;
   }
 
   async getNotificationPermissionSetting(): Promise<void> {
@@ -43,6 +34,14 @@ export class SettingsCubit extends Cubit<SettingsState> {
       getLogger().w('The system settings of the app could not be opened', error);
       return false;
     }
+  }
+
+  /**
+   * Asks for the notification permission where it still may be asked for (a browser without a settings
+   * page of the app); the answer is read on the next reload. A refusal or failure changes nothing.
+   */
+  async requestNotificationPermission(): Promise<void> {
+    await this.permissions.requestNotificationPermission().catch(() => undefined);
   }
 
   private async notificationPermissionGranted(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { MatomoHelper } from '../../../core/util/matomo_util';
 import { MatomoTracker, setMatomoTracker } from '../../../core/util/matomo/matomo_tracker';
 import type { MatomoTransport } from '../../../core/util/matomo/matomo_transport';
 import { usePreferenceStore as installPreferenceStore } from '../../../platform/preferences/app_preferences';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 
 /**
  * The app's preference store in memory and an initialised process-wide tracker on it, whose transport

@@ -6,16 +6,12 @@ import { getIt } from '../../../core/di/service_registry';
 import { getLogger } from '../../../core/logger/logger';
 import { loadBundledAsset, type AssetLoader } from '../../../core/migration/app_assets';
 import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
-import { createPackageInfo } from '../../../platform/package_info/create_package_info';
-import { appVersionText, bundledPackageInfo, PackageInfo } from '../../../platform/package_info/package_info';
+import { appVersionText, bundledPackageInfo, type PackageInfo } from '../../../platform/package_info/package_info';
 import { CommonDrawerState } from './common_drawer_state';
 
 /** The fallback menu of the current language: German when the short locale contains "de", else English. */
 export const fallbackNavigationAsset = (languageCode: string = L10n.currentLanguageCode): string =>
   languageCode.includes('de') ? 'assets/fallback_app_navigation/de.json' : 'assets/fallback_app_navigation/en.json';
-
-const platformPackageInfo = (): PackageInfo =>
-  getIt.isRegistered(PackageInfo) ? getIt(PackageInfo) : createPackageInfo();
 
 const generalError = (): string => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()).error_general_error;
 
@@ -27,7 +23,7 @@ export class CommonDrawerCubit extends Cubit<CommonDrawerState> {
   constructor(
     private readonly getCachedAppNavigationUseCase: GetCachedAppNavigationUseCase,
     private readonly hasStoredFlightsUseCase: HasStoredFlightsUseCase,
-    private readonly packageInfo: () => PackageInfo = platformPackageInfo,
+    private readonly packageInfo: () => PackageInfo,
     private readonly loadAsset: AssetLoader = loadBundledAsset,
   ) {
     super(CommonDrawerState.initial());

@@ -84,6 +84,7 @@ beforeEach(async () => {
         new HasStoredFlightsUseCase({
           getLocallyStoredAllFlights: () => Promise.resolve(new Array(storedFlights).fill({})),
         } as unknown as SubscribeRepository),
+        () => getIt(PackageInfo),
       ),
   );
   vi.spyOn(MatomoHelper, 'trackEvent').mockImplementation((category, name) => void events.push([category, name]));

@@ -1,0 +1,145 @@
+/**
+ * The one place that knows which environment the app runs in. It decides once, at load, between the
+ * phone (the Capacitor plugins) and the browser (web APIs, the demo backend's push relay), and hands
+ * out the factories of that environment's adapters. Every port is registered from here; no other
+ * module asks which platform it runs on.
+ */
+import { Capacitor } from '@capacitor/core';
+import { CapacitorHttpClient } from '../core/api/http_client/capacitor';
+import type { HttpClient } from '../core/api/http_client/http_client';
+import { FetchHttpClient } from '../core/api/http_client/web';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { CapacitorConnectivity } from './connectivity/capacitor';
+import type { Connectivity } from './connectivity/connectivity';
+import { WebConnectivity } from './connectivity/web';
+import type { FileSystem } from './file_system/file_system';
+import { CapacitorLocalNotificationService } from './local_notifications/capacitor';
+import type { LocalNotificationService } from './local_notifications/local_notifications';
+import { WebLocalNotificationService } from './local_notifications/web';
+import { CapacitorMapLauncher } from './map_launcher/capacitor';
+import type { MapLauncher } from './map_launcher/map_launcher';
+import { WebMapLauncher } from './map_launcher/web';
+import { CapacitorOrientationLock } from './orientation/capacitor';
+import type { OrientationLock } from './orientation/orientation_lock';
+import { WebOrientationLock } from './orientation/web';
+import { CapacitorPackageInfo } from './package_info/capacitor';
+import type { PackageInfo } from './package_info/package_info';
+import { WebPackageInfo } from './package_info/web';
+import { CapacitorPermissions } from './permissions/capacitor';
+import type { Permissions } from './permissions/permissions';
+import { WebPermissions } from './permissions/web';
+import { CapacitorPreferenceStore } from './preferences/capacitor';
+import type { PreferenceStore } from './preferences/preference_store';
+import { BrowserPreferenceStore } from './preferences/web';
+import { CapacitorPushMessaging } from './push_messaging/capacitor';
+import type { PushMessaging, PushMessagingEnvironment } from './push_messaging/push_messaging';
+import { WebPushMessaging } from './push_messaging/web';
+import { CapacitorSecureStorage } from './secure_storage/capacitor';
+import type { SecureStorage } from './secure_storage/secure_storage';
+import { BrowserSecureStorage } from './secure_storage/web';
+import { CapacitorSplashScreen } from './splash/capacitor';
+import type { SplashScreenControl } from './splash/splash_screen';
+import { WebSplashScreen } from './splash/web';
+import type { SqlitePort } from './sqlite/sqlite';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web';
+
+/** The folder of the box files inside the app's private storage (the phone's data directory, the browser's OPFS). */
+export const DOCUMENTS_FOLDER = 'documents';
+
+/** One factory per port; each environment's record is checked against it. */
+export interface PlatformPorts {
+  /** Whether the browser's history follows the route stack: in a browser tab, not on the phone. */
+  readonly bindsBrowserHistory: boolean;
+  appLifecycle(): AppLifecycle;
+  splashScreen(): SplashScreenControl;
+  orientationLock(): OrientationLock;
+  pushMessaging(environment: PushMessagingEnvironment): PushMessaging;
+  localNotifications(): LocalNotificationService;
+  permissions(): Permissions;
+  preferences(): PreferenceStore;
+  secureStorage(): SecureStorage;
+  /** The application documents directory; its adapter is loaded on demand, so each build carries only its own. */
+  documentsFileSystem(): Promise<FileSystem>;
+  /** The platform's default database directory, loaded on demand like the documents directory. */
+  sqlite(): Promise<SqlitePort>;
+  httpClient(): HttpClient;
+  urlLauncher(): UrlLauncher;
+  mapLauncher(): MapLauncher;
+  packageInfo(): PackageInfo;
+  connectivity(): Connectivity;
+}
+
+/** The phone: the Capacitor plugins; FCM for pushes, the native bridge for HTTP. */
+const phonePorts = {
+  bindsBrowserHistory: false,
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  splashScreen: () => new CapacitorSplashScreen(),
+  orientationLock: () => new CapacitorOrientationLock(),
+  pushMessaging: () => new CapacitorPushMessaging(),
+  localNotifications: () => new CapacitorLocalNotificationService(),
+  permissions: () => new CapacitorPermissions(),
+  preferences: () => new CapacitorPreferenceStore(),
+  secureStorage: () => new CapacitorSecureStorage(),
+  documentsFileSystem: async () => {
+    const [{ CapacitorFileSystem }, { Directory }] = await Promise.all([
+      import('./file_system/capacitor'),
+      import('@capacitor/filesystem'),
+    ]);
+    return new CapacitorFileSystem(DOCUMENTS_FOLDER, Directory.Data);
+  },
+  sqlite: async () => {
+    const { CapacitorSqlite } = await import('./sqlite/capacitor');
+    return new CapacitorSqlite();
+  },
+  httpClient: () => new CapacitorHttpClient(),
+  urlLauncher: () => new CapacitorUrlLauncher(),
+  mapLauncher: () => new CapacitorMapLauncher(),
+  packageInfo: () => new CapacitorPackageInfo(),
+  connectivity: () => new CapacitorConnectivity(),
+} satisfies PlatformPorts;
+
+/**
+ * The browser (and Node, where the tests run): web APIs, `localStorage`, OPFS with sql.js, `fetch`, and
+ * the demo backend's push relay standing in for FCM.
+ */
+const browserPorts = {
+  bindsBrowserHistory: true,
+  appLifecycle: () => new WebAppLifecycle(),
+  splashScreen: () => new WebSplashScreen(),
+  orientationLock: () => new WebOrientationLock(),
+  pushMessaging: (environment: PushMessagingEnvironment) => {
+    const web = new WebPushMessaging(environment);
+    // The relay's channel is reopened at once when the page is shown again or the network returns.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') web.resume();
+      });
+    }
+    globalThis.addEventListener?.('online', () => web.resume());
+    return web;
+  },
+  localNotifications: () => new WebLocalNotificationService(),
+  permissions: () => new WebPermissions(),
+  preferences: () => new BrowserPreferenceStore(),
+  secureStorage: () => new BrowserSecureStorage(),
+  documentsFileSystem: async () => {
+    const { OpfsFileSystem } = await import('./file_system/web');
+    return new OpfsFileSystem(DOCUMENTS_FOLDER);
+  },
+  sqlite: async () => {
+    const { WebSqlite } = await import('./sqlite/web');
+    return new WebSqlite();
+  },
+  httpClient: () => new FetchHttpClient(),
+  urlLauncher: () => new WebUrlLauncher(),
+  mapLauncher: () => new WebMapLauncher(),
+  packageInfo: () => new WebPackageInfo(),
+  connectivity: () => new WebConnectivity(),
+} satisfies PlatformPorts;
+
+/** The ports of the environment the app runs in, chosen once. */
+export const platformPorts: PlatformPorts = Capacitor.isNativePlatform() ? phonePorts : browserPorts;

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../../l10n/l10n';
 import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
 import { FakeSecureStorage } from '../../../platform/secure_storage/fake';
-import type { BoxStore } from '../../box/box_store';
+import { BoxStore } from '../../box/box_store';
+import { registerAppAdapters } from '../../box/app_adapters';
+import { NodeFileSystem } from '../../../platform/file_system/node';
 import { tempStore } from '../../box/test_support';
 import { SessionManager } from '../../session_manager/session_manager';
 import type { GroupedTravelTasks } from '../data/model/grouped_travel_tasks';
@@ -37,6 +39,16 @@ const idOf = (view: GroupedTravelTasks, title: string): string => {
   }
   throw new Error(`no task ${title}`);
 };
+
+/** The app's directory on a disk that fills up: appends fail while `full` is set. */
+class DiskFullAfterOpening extends NodeFileSystem {
+  full = false;
+  override async append(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.full && bytes.length > 0)
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    return super.append(name, bytes);
+  }
+}
 
 let env: Awaited<ReturnType<typeof tempStore>>;
 let clock: ManualClock;
@@ -198,6 +210,22 @@ describe('checklist use cases', () => {
     const result = await new GetTravelTaskItemsUseCase(repositoryOn(env.store, storage)).call();
     expect(result.type).toBe('failure');
     expect(result.exception?.message).toBe('BoxException: The encryption key has to be a 32 byte (256 bit) array.');
+  });
+
+  it('report a write that does not reach the file as a failure, and the next read shows what is stored', async () => {
+    const files = new DiskFullAfterOpening(env.dir);
+    const store = new BoxStore(files);
+    registerAppAdapters(store);
+    const repository = repositoryOn(store, new FakeSecureStorage());
+    await repository.getAllChecklistTasks();
+    files.full = true;
+    const created = await new CreateTravelTaskItemUseCase(repository).call('Lost task', null);
+    expect(created.type).toBe('failure');
+    expect(created.exception?.message).toMatch(/^BoxException: The checklist could not be stored/);
+    files.full = false;
+    const read = await new GetTravelTaskItemsUseCase(repository).call();
+    expect(titles(read.data!)[OPEN]).not.toContain('Lost task');
+    await store.closeAll();
   });
 
   it('let error objects that are not exceptions through', async () => {

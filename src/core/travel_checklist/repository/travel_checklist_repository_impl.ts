@@ -144,12 +144,17 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
   }
 
   /**
-   * Stores the list and answers with the grouped view of what the box now holds. The box takes the new
-   * list at once; the file write is not waited for, and a failed write is logged (the box then holds
-   * the list it had before).
+   * Stores the list and answers with the grouped view of what the box then holds. The write is waited
+   * for: one that fails (a full disk) is the operation's failure, and the box keeps the list it had.
    */
-  private _updateTaskItems(box: Box<unknown>, tasks: readonly TravelTaskListItem[]): GroupedTravelTasks {
-    box.put(this.recordKey, tasks).catch((error: unknown) => getLogger().e('Writing the checklist failed.', error));
+  private async _updateTaskItems(box: Box<unknown>, tasks: readonly TravelTaskListItem[]): Promise<GroupedTravelTasks> {
+    try {
+      await box.put(this.recordKey, tasks);
+    } catch (error) {
+      getLogger().e('Writing the checklist failed.', error);
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new BoxException(`The checklist could not be stored: ${reason}`);
+    }
     return this.group(this.readTasks(box));
   }
 

@@ -214,16 +214,32 @@ describe('the start-up checks', () => {
       true,
     ],
     [
-      'a damaged version text ends the checks at loading',
+      'a damaged version text is dropped and the checks go on',
       { [PreferenceKeys.shouldShowTracking]: 'true', [PreferenceKeys.versionInfo]: '{not json' },
-      [],
+      ['showVersionDialog(version: none, infoBox: none)', 'loading', 'loaded'],
+      true,
+    ],
+    [
+      'a damaged version text does not hide the consent question of the first run',
+      { [PreferenceKeys.versionInfo]: '{not json' },
+      ['showTrackingDialog'],
       false,
     ],
     [
-      'a damaged info box text ends the checks at loading',
+      'a version answer of the wrong shape does not hide the info box',
+      {
+        [PreferenceKeys.shouldShowTracking]: 'true',
+        [PreferenceKeys.versionInfo]: '{"expiryDate": 17}',
+        [PreferenceKeys.infoBox]: infoBoxJson,
+      },
+      ['showVersionDialog(version: none, infoBox: yes)', 'loading', 'loaded'],
+      true,
+    ],
+    [
+      'a damaged info box text is dropped and the checks go on',
       { [PreferenceKeys.shouldShowTracking]: 'true', [PreferenceKeys.infoBox]: '[1,' },
-      [],
-      false,
+      ['showVersionDialog(version: none, infoBox: none)', 'loading', 'loaded'],
+      true,
     ],
   ])('%s', async (_name, stored, expected, loadsFlight) => {
     await store(flight('a', '12:00', '12:00'));
@@ -234,6 +250,16 @@ describe('the start-up checks', () => {
     await cubit.initial();
     expect(seen).toEqual(['loading', ...expected]);
     expect(repository.updated.length > 0).toBe(loadsFlight);
+  });
+
+  it('removes a stored notice it cannot read and says so in the log', async () => {
+    await preferences.setString(PreferenceKeys.shouldShowTracking, 'true');
+    await preferences.setString(PreferenceKeys.versionInfo, '{not json');
+    await newCubit().initial();
+    expect(await preferences.getString(PreferenceKeys.versionInfo)).toBeNull();
+    expect(logs.map((record) => record.message)).toContain(
+      `The stored ${PreferenceKeys.versionInfo} cannot be read and is dropped`,
+    );
   });
 
   it('hands the decoded notices to the notice state', async () => {

@@ -25,10 +25,21 @@ type StoredNotices =
   | { readonly kind: 'blocked'; readonly versionInfo: VersionInfo }
   | { readonly kind: 'notices'; readonly versionInfo: VersionInfo | null; readonly infoBox: InfoBox | null };
 
-/** A stored JSON text, decoded; an absent or empty text is no value. A damaged text throws. */
-function decodeStored<T>(text: string | null, fromJson: (json: unknown) => T): T | null {
+/**
+ * A stored JSON text, decoded; an absent or empty text is no value. A text that cannot be read (not
+ * JSON, or not the record's shape) is no value either: it is dropped from the store and logged, so that
+ * the other checks of the start still run.
+ */
+async function decodeStored<T>(store: PreferenceStore, key: string, fromJson: (json: unknown) => T): Promise<T | null> {
+  const text = await store.getString(key);
   if (text === null || text === '') return null;
-  return fromJson(JSON.parse(text) as unknown);
+  try {
+    return fromJson(JSON.parse(text) as unknown);
+  } catch (error) {
+    getLogger().w(`The stored ${key} cannot be read and is dropped`, error);
+    await store.remove(key);
+    return null;
+  }
 }
 
 /**
@@ -61,8 +72,8 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
 
   /**
    * The start-up checks: the consent question first, then an expired version alone, else the notices
-   * together followed by the flight. A stored notice that is not valid JSON ends the checks with the
-   * state left at loading; the dial's focus load replaces it.
+   * together followed by the flight. A stored notice that cannot be read is dropped; a store that
+   * cannot be read at all ends the checks with the state left at loading (the dial's focus load replaces it).
    */
   async initial(): Promise<void> {
     this.emit(CockpitState.loading());
@@ -97,12 +108,12 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
     try {
       const store = await this.preferences();
       const shouldShowTracking = await store.getBool(PreferenceKeys.shouldShowTracking);
-      const versionInfo = decodeStored(await store.getString(PreferenceKeys.versionInfo), VersionInfo.fromJson);
+      const versionInfo = await decodeStored(store, PreferenceKeys.versionInfo, VersionInfo.fromJson);
       if (shouldShowTracking === null) return { kind: 'consent' };
       if (versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime()) {
         return { kind: 'blocked', versionInfo };
       }
-      const infoBox = decodeStored(await store.getString(PreferenceKeys.infoBox), InfoBox.fromJson);
+      const infoBox = await decodeStored(store, PreferenceKeys.infoBox, InfoBox.fromJson);
       return { kind: 'notices', versionInfo, infoBox };
     } catch (error) {
       getLogger().w('The cockpit notices could not be read', error);

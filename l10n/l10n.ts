@@ -413,12 +413,20 @@ export class L10n {
     return plainMessage('menu_icon');
   }
 
+  get menu_imprint(): string {
+    return plainMessage('menu_imprint');
+  }
+
   get menu_no_flights_dashboard(): string {
     return plainMessage('menu_no_flights_dashboard');
   }
 
   get menu_no_flights_my_flights(): string {
     return plainMessage('menu_no_flights_my_flights');
+  }
+
+  get menu_service(): string {
+    return plainMessage('menu_service');
   }
 
   get my_flights_previous_flights(): string {

@@ -6,18 +6,22 @@ export type AssetLoader = (path: string) => Promise<string>;
 /** A required asset that the build does not carry. */
 export class MissingAssetException extends Exception {}
 
-/** The fallback menus are bundled into the build; each is loaded when first asked for. */
+/**
+ * The fallback menus are part of the app's code: the drawer needs them exactly when the network is
+ * gone, so they must not be a separate file fetched on first use.
+ */
 const bundledMenus = import.meta.glob<string>('../../../assets/fallback_app_navigation/*.json', {
   query: '?raw',
   import: 'default',
+  eager: true,
 });
 
-const bundled: ReadonlyMap<string, () => Promise<string>> = new Map(
-  Object.entries(bundledMenus).map(([file, load]) => [file.replace(/^(\.\.\/)+/, ''), load]),
+const bundled: ReadonlyMap<string, string> = new Map(
+  Object.entries(bundledMenus).map(([file, text]) => [file.replace(/^(\.\.\/)+/, ''), text]),
 );
 
 export const loadBundledAsset: AssetLoader = async (path) => {
-  const load = bundled.get(path);
-  if (!load) throw new MissingAssetException(`The app has no asset ${path}.`);
-  return load();
+  const text = bundled.get(path);
+  if (text === undefined) throw new MissingAssetException(`The app has no asset ${path}.`);
+  return text;
 };

@@ -3,10 +3,14 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import type { AppNavigation } from '../../../core/app_navigation/data/model/app_navigation';
 import type { AppNavigationEntry } from '../../../core/app_navigation/data/model/app_navigation_entry';
 import { AppImages } from '../images/app_images';
+import { FixedDrawerEntries } from './fixed_drawer_entries';
 import { DrawerContentWidget, DrawerDashboardWidget, DrawerMyFlightsWidget } from './drawer_entries';
 import styles from './drawer_page_widget.module.css';
 
-/** The menu: one block per top-level entry in document order, then the version line. */
+/**
+ * The menu: one block per top-level entry in document order, settings and the imprint when the menu
+ * lacks them, then the version line.
+ */
 export function DrawerPageWidget({
   appNavigation,
   appVersion,
@@ -21,6 +25,7 @@ export function DrawerPageWidget({
       {(appNavigation.appNavigationEntries ?? []).map((entry, index) => (
         <DrawerBodyWidget key={`${index}-${entry.id ?? entry.name}`} entry={entry} hasFlights={hasFlights} />
       ))}
+      <FixedDrawerEntries menu={appNavigation} />
       <VersionWidget version={appVersion} />
     </div>
   );

@@ -8,6 +8,7 @@ import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicato
 import { Separator, SeparatorSize } from '../separator/separator';
 import type { CommonDrawerState } from './common_drawer_state';
 import { DrawerPageWidget } from './drawer_page_widget';
+import { FixedDrawerEntries } from './fixed_drawer_entries';
 import { TodayText } from './today_text';
 import styles from './drawer_panel.module.css';
 
@@ -84,11 +85,19 @@ export function DrawerPanel({ state, onClose }: { state: CommonDrawerState; onCl
         <div className={styles.body}>
           {matchUnion(state, {
             initial: () => null,
-            loading: () => <LoadingIndicatorView size={40} />,
+            loading: () => (
+              <>
+                <LoadingIndicatorView size={40} />
+                <FixedDrawerEntries menu={null} />
+              </>
+            ),
             error: () => (
-              <div className={styles.error}>
-                <ErrorView />
-              </div>
+              <>
+                <div className={styles.error}>
+                  <ErrorView />
+                </div>
+                <FixedDrawerEntries menu={null} />
+              </>
             ),
             loaded: ({ appNavigation, appVersion, hasFlights }) => (
               <DrawerPageWidget appNavigation={appNavigation} appVersion={appVersion} hasFlights={hasFlights} />

@@ -163,9 +163,11 @@ describe('the drawer', () => {
       within(drawer)
         .getAllByRole('heading')
         .map((heading) => heading.textContent),
-    ).toEqual(['Flights', 'Empty section']);
+    ).toEqual(['Flights', 'Empty section', 'Service']);
     expect(within(drawer).getByText('Tarnholm Airport v2.0.0+7')).toBeTruthy();
+    // Settings comes from the menu; the imprint, which the menu lacks, from the drawer's fixed entries.
     expect(within(drawer).getByRole('button', { name: 'Settings' })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: 'Imprint' })).toBeTruthy();
     expect(drawer.contains(document.activeElement)).toBe(true);
   });
 

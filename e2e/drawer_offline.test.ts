@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { newPhoneContext } from './support/chromium';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+});
+
+afterEach(async () => {
+  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openCockpit(locale: 'en-US' | 'de-DE'): Promise<Page> {
+  const context = await newPhoneContext(app.browser, locale);
+  const page = await context.newPage();
+  await page.goto(`${app.backend.url}/demo/clock`);
+  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  await page.goto(app.backend.url);
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
+  await page.locator('[data-route="CockpitRoute"] svg[data-dial]').waitFor();
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+const drawerOf = (page: Page) => page.getByRole('dialog', { name: /^(menu|Menü)$/ });
+
+async function openDrawer(page: Page, label: string) {
+  await page.getByRole('button', { name: label, exact: true }).tap();
+  return drawerOf(page);
+}
+
+describe('the drawer without a network', () => {
+  it.each([
+    ['en-US', 'menu', ['Flights', 'My journey', 'At the airport', 'Service'], 'Settings', 'Imprint'],
+    ['de-DE', 'Menü', ['Flüge', 'Meine Reise', 'Am Flughafen', 'Service'], 'Einstellungen', 'Impressum'],
+  ] as const)(
+    'in %s shows the bundled menu when the network went after the start',
+    async (locale, label, sections, settings, imprint) => {
+      const page = await openCockpit(locale);
+      await page.context().setOffline(true);
+      const drawer = await openDrawer(page, label);
+      await drawer.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 10_000 });
+      expect(await drawer.getByRole('heading', { level: 2 }).allTextContents()).toEqual(sections);
+      expect(await drawer.getByText('Unexpected Error. Please try again later').count()).toBe(0);
+      expect(await drawer.getByText('Unerwarteter Fehler', { exact: false }).count()).toBe(0);
+      for (const name of [settings, imprint]) expect(await drawer.getByRole('button', { name }).count()).toBe(1);
+      await page.context().close();
+    },
+  );
+
+  it('offers settings and the imprint while the menu is still on its way', async () => {
+    const page = await openCockpit('en-US');
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/AppNavigation/*', hang: true }),
+    });
+    const drawer = await openDrawer(page, 'menu');
+    await drawer.getByRole('status').waitFor();
+    expect(await drawer.getByRole('button', { name: 'Settings' }).count()).toBe(1);
+    await drawer.getByRole('button', { name: 'Imprint' }).tap();
+    await page.waitForSelector('[data-route="DisclaimerRoute"]', { state: 'visible' });
+    expect(await drawerOf(page).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -22,6 +22,7 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   TravelCenterRoute: () => import('./travel_center/travel_center_page').then((module) => module.TravelCenterPage),
   TravelChecklistRoute: () =>
     import('./travel_checklist/travel_checklist_page').then((module) => module.TravelChecklistPage),
+  MyFlightsRoute: () => import('./my_flights/my_flights_page').then((module) => module.MyFlightsPage),
   PushNotificationHistoryRoute: () =>
     import('./push_notification_history/push_notification_history_page').then(
       (module) => module.PushNotificationHistoryPage,

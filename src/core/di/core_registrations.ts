@@ -77,6 +77,7 @@ export type StateHolderRegistration = (registry: ServiceRegistry) => void;
  */
 export interface StateHolderRegistrations {
   readonly SettingsCubit: StateHolderRegistration;
+  readonly FlightActionsCubit: StateHolderRegistration;
   readonly FlightListCubit: StateHolderRegistration;
   readonly HistoryNotificationCubit: StateHolderRegistration;
   readonly MyFlightsCubit: StateHolderRegistration;
@@ -156,6 +157,7 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
     () => new FetchVersionInfoUseCase(getLogger(), registry.get(VersionInfoRepository)),
   );
   oneRepository(FilterTravelTaskItemUseCase, TravelChecklistRepository);
+  stateHolders.FlightActionsCubit(registry);
   stateHolders.FlightListCubit(registry);
   oneRepository(GetAdvertisementUseCase, AdvertisementRepository);
   oneRepository(GetAllPushNotificationHistoriesUseCase, PushNotificationHistoryRepository);

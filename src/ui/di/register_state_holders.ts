@@ -37,6 +37,7 @@ import { TravelCenterOperatorCubit } from '../travel_center/cubit/travel_center_
 import { TravelChecklistCubit } from '../travel_checklist/cubit/travel_checklist_cubit';
 import { AdvertisementViewCubit } from '../widget/advertisement/cubit/advertisement_view_cubit';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
+import { FlightActionsCubit } from '../widget/flight_actions/cubit/flight_actions_cubit';
 import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
 
 /**
@@ -47,6 +48,11 @@ import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
 export const stateHolderRegistrations: StateHolderRegistrations = {
   SettingsCubit: (registry) =>
     registry.registerFactory(SettingsCubit, () => new SettingsCubit(registry.get(Permissions))),
+  FlightActionsCubit: (registry) =>
+    registry.registerFactory(
+      FlightActionsCubit,
+      () => new FlightActionsCubit(registry.get(GetCachedAppNavigationUseCase)),
+    ),
   FlightListCubit: (registry) =>
     registry.registerFactory(
       FlightListCubit,

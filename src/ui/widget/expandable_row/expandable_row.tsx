@@ -10,6 +10,8 @@ export interface ExpandableRowProps {
   onToggle?: () => void;
   /** The header line; it is one button for assistive technology. */
   header: ReactNode;
+  /** Under the header button, on its ground: parts with controls of their own (a button cannot hold them). */
+  aside?: ReactNode;
   /** Shown under the header while the row is expanded (built only then). */
   children?: ReactNode;
   /** Ground and text colour of the header line. */
@@ -29,6 +31,7 @@ export function ExpandableRow({
   expanded,
   onToggle,
   header,
+  aside,
   children,
   headerStyle,
   className,
@@ -63,6 +66,11 @@ export function ExpandableRow({
           className={expanded ? `${styles.chevron} ${styles.chevronExpanded}` : styles.chevron}
         />
       </button>
+      {aside !== undefined && aside !== null && (
+        <div className={styles.aside} style={headerStyle}>
+          {aside}
+        </div>
+      )}
       <span id={hintId} className={styles.hint}>
         {expanded ? l10n.flight_info_close_hint : l10n.flight_info_open_hint}
       </span>

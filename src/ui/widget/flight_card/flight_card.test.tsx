@@ -9,7 +9,13 @@ import { IncomingFlight } from '../../../core/flight_list/data/model/incoming_fl
 import { OutgoingFlight } from '../../../core/flight_list/data/model/outgoing_flight';
 import { CockpitRoute, getAppRouter, WebsiteRoute } from '../../../core/route/app_router';
 import { getAirportPlanUrl } from '../../../core/validator/airport_plan_validator';
+import { ApiService } from '../../../core/api/api_service';
+import { AppNavigationRepositoryImpl } from '../../../core/app_navigation/repository/app_navigation_repository_impl';
+import { GetCachedAppNavigationUseCase } from '../../../core/app_navigation/usecase/get_cached_app_navigation_use_case';
+import { tempStore } from '../../../core/box/test_support';
+import { getIt } from '../../../core/di/service_registry';
 import { followedFlight, history } from '../../cockpit/cockpit_test_fixtures';
+import { FlightActionsCubit } from '../flight_actions/cubit/flight_actions_cubit';
 import { CodeShareWidget } from '../../flight_list/widget/code_share_widget';
 import { OutgoingFlightWidget } from '../../flight_list/widget/outgoing_flight_widget';
 import { DialogHost } from '../dialogs/dialog_host';
@@ -215,6 +221,24 @@ describe('OutgoingFlightWidget', () => {
 });
 
 describe('FlightDetailsWidget', () => {
+  // The action row at the foot looks the public-transport entry up in an empty menu box.
+  let cleanUpStore: () => Promise<void>;
+  beforeEach(async () => {
+    const temp = await tempStore();
+    cleanUpStore = temp.cleanUp;
+    const repository = new AppNavigationRepositoryImpl(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);
+    getIt.reset();
+    getIt.registerLazySingleton(L10n, () => new L10n());
+    getIt.registerFactory(
+      FlightActionsCubit,
+      () => new FlightActionsCubit(new GetCachedAppNavigationUseCase(repository)),
+    );
+  });
+  afterEach(async () => {
+    getIt.reset();
+    await cleanUpStore();
+  });
+
   it('shows the header, the details with icons, and turns back to the front with the information button', () => {
     const onDetailsShownChange = vi.fn();
     const flight = followedFlight(
@@ -232,6 +256,7 @@ describe('FlightDetailsWidget', () => {
     expect(screen.getByRole('button', { name: 'LH1234 | UA987' })).toBeTruthy();
     expect(screen.getByText('Gate B12')).toBeTruthy();
     expect(Object.keys(blocks())).toEqual(['Departure information', 'Airline information']);
+    expect(screen.getByRole('button', { name: 'Show Route' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Flight information' }));
     expect(onDetailsShownChange).toHaveBeenCalledWith(false);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
+import { FlightActionButtons } from '../flight_actions/flight_actions_widget';
 
 export interface FlightDetailsActionsProps {
   readonly flight: DashboardNotification;
@@ -7,11 +8,7 @@ export interface FlightDetailsActionsProps {
   readonly onUnsubscribe: (subscriptionId: string) => void;
 }
 
-/**
- * The action row at the foot of the card back (the per-flight actions: unsubscribe, edit, share, ...).
- * It is filled by the flight actions; until then the back ends with its details.
- */
-export function FlightDetailsActions(props: FlightDetailsActionsProps): ReactNode {
-  void props;
-  return null;
+/** The action row at the foot of the card back: the flight's actions. */
+export function FlightDetailsActions({ flight, onUnsubscribe }: FlightDetailsActionsProps): ReactNode {
+  return <FlightActionButtons flight={flight} onUnsubscribe={onUnsubscribe} />;
 }

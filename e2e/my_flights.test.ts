@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 import { L10n } from '../l10n/l10n';
 import { DemoClock } from '../backend/src/clock';
 import { ApiService } from '../src/core/api/api_service';
@@ -33,8 +34,7 @@ interface DemoFlight {
 beforeAll(async () => {
   app = await startAppUnderTest({ clock: new DemoClock({ start: START }) });
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerLazySingleton(
     BuildEnv,
     () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
@@ -44,7 +44,7 @@ beforeAll(async () => {
 afterEach(() => fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' }));
 
 afterAll(async () => {
-  getIt.reset();
+  emptyTestRegistry();
   await app?.close();
 });
 

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
 import { getIt } from '../src/core/di/service_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
@@ -14,7 +15,6 @@ import {
 } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead, followAsApp } from './support/followed_flight';
-import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -250,18 +250,12 @@ describe('the notification history', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     const before = await rows.count();
 
-    let event = await fetch(`${app.backend.url}/demo/flights/${flight.flightId}/events`, {
+    // A delay is announced whatever the flight's state; a gate change only once its gate is shown.
+    const event = await fetch(`${app.backend.url}/demo/flights/${flight.flightId}/events`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ type: 'gateChange' }),
+      body: JSON.stringify({ type: 'delay', minutes: 40 }),
     });
-    if (event.status === 409) {
-      event = await fetch(`${app.backend.url}/demo/flights/${flight.flightId}/events`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ type: 'delay' }),
-      });
-    }
     expect(event.status).toBe(200);
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 1);
     await context.close();

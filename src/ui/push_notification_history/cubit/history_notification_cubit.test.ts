@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 import { tempStore } from '../../../core/box/test_support';
 import { Exception } from '../../../core/exceptions/exception';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
@@ -11,7 +12,6 @@ import { DeletePushNotificationHistoryUseCase } from '../../../core/push_notific
 import { GetAllPushNotificationHistoriesUseCase } from '../../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { FlightHistory } from '../../../core/subscription/data/model/flight_history';
 import { HistoryNotificationCubit } from './history_notification_cubit';
-import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 
 const entry = (notificationId: string, flightNumber: string, city: string | null, isNew: boolean) =>
   HistoryNotification.setup(

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 import { L10n, resetL10nForTests } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
@@ -227,15 +228,14 @@ describe('FlightDetailsWidget', () => {
     const temp = await tempStore();
     cleanUpStore = temp.cleanUp;
     const repository = new AppNavigationRepositoryImpl(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);
-    getIt.reset();
-    getIt.registerLazySingleton(L10n, () => new L10n());
+    freshTestRegistry({ catalogue: true });
     getIt.registerFactory(
       FlightActionsCubit,
       () => new FlightActionsCubit(new GetCachedAppNavigationUseCase(repository)),
     );
   });
   afterEach(async () => {
-    getIt.reset();
+    emptyTestRegistry();
     await cleanUpStore();
   });
 

@@ -48,13 +48,14 @@ const flightList = (): FlightListCubit =>
   new FlightListCubit(
     new GetAllFlightsUseCase(getIt(FlightListRepository)),
     new SubscriptionUseCase(getIt(SubscribeRepository)),
-    new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository)),
+    new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository), () => getIt(FlightUnsubscriber)),
+    () => getIt(PushMessaging),
   );
 
 const myFlights = (): MyFlightsCubit =>
   new MyFlightsCubit(
     new FetchOrUpdateAllFlightsUseCase(getIt(SubscribeRepository)),
-    new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository)),
+    new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository), () => getIt(FlightUnsubscriber)),
     new UnSubscribeUseCase(getIt(SubscribeRepository)),
     new HasStoredFlightsUseCase(getIt(SubscribeRepository)),
   );

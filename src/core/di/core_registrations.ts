@@ -42,6 +42,7 @@ import { SubscribeRepository } from '../subscription/repository/subscribe_reposi
 import { SubscribeRepositoryImpl } from '../subscription/repository/subscribe_repository_impl';
 import { FetchDashboardIconUseCase } from '../subscription/usecase/fetch_dashboard_icon_use_case';
 import { FetchSubscribedFlightsUseCase } from '../subscription/usecase/fetch_subscribed_flights_use_case';
+import { FlightUnsubscriber } from '../subscription/usecase/flight_unsubscriber';
 import { HasStoredFlightsUseCase } from '../subscription/usecase/has_stored_flights_use_case';
 import { PreSubscribeUseCase } from '../subscription/usecase/pre_subscribe_use_case';
 import { SearchFlightUseCase } from '../subscription/usecase/search_flight_use_case';
@@ -151,7 +152,10 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   oneRepository(FetchDashboardIconUseCase, SubscribeRepository);
   oneRepository(FetchInfoBoxUseCase, InfoBoxRepository);
   oneRepository(FetchOrUpdateAllFlightsUseCase, SubscribeRepository);
-  oneRepository(FetchSubscribedFlightsUseCase, SubscribeRepository);
+  registry.registerFactory(
+    FetchSubscribedFlightsUseCase,
+    () => new FetchSubscribedFlightsUseCase(registry.get(SubscribeRepository), () => registry.get(FlightUnsubscriber)),
+  );
   registry.registerFactory(
     FetchVersionInfoUseCase,
     () => new FetchVersionInfoUseCase(getLogger(), registry.get(VersionInfoRepository)),

@@ -83,6 +83,15 @@ export class ServiceRegistry {
     }
   }
 
+  /**
+   * The registered object for `key`, or `fallback()` while nothing is registered for it. For the few
+   * readers that run before the registry is filled (the catalogue of the formatting helpers); everything
+   * else gets its collaborators through its constructor.
+   */
+  getOr<T>(key: ServiceKey<T>, fallback: () => T): T {
+    return this.registrations.has(key) ? this.get(key) : fallback();
+  }
+
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.registrations.has(key);
   }

@@ -1,7 +1,7 @@
 import { L10n } from '../../../l10n/l10n';
 import { clock } from '../../platform/clock/clock';
-import { getIt } from '../di/service_registry';
 import { isToday, isTomorrow, isYesterday } from './date_utils';
+import { currentCatalogue } from './current_catalogue';
 
 /** The display formats of the app's dates and times, in the current locale ("de" or "en"). */
 
@@ -92,9 +92,6 @@ function format(date: Date, pattern: DisplayPattern): string {
     .replace(/[\u202f\u00a0]/g, ' ');
 }
 
-/** The catalogue for the texts of the helpers: the registry's, or a fresh one before it is registered. */
-const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
-
 /** 3/1/2024 in English, 1.3.2024 in German. */
 export const formatDate = (date: Date): string => format(date, 'date');
 
@@ -113,7 +110,7 @@ export const formatTimeAndDateDisplayStandard = (date: Date): string => `${forma
 
 /** The date, after "Yesterday - ", "Tomorrow - " or "Today - " when it is one of those days. */
 export function formatDateWithPreTextDisplayStandard(date: Date): string {
-  const l10n = catalogue();
+  const l10n = currentCatalogue();
   const dayWord = isYesterday(date)
     ? l10n.common_yesterday
     : isTomorrow(date)
@@ -143,7 +140,7 @@ export function formatDateDisplayDuration(from: Date, to: Date = clock.now()): s
     days += 1;
     hours = 0;
   }
-  const l10n = catalogue();
+  const l10n = currentCatalogue();
   const hoursText = `${hours} ${l10n.parking_comparison_duration_hours}`;
   return days === 0 ? hoursText : `${days} ${l10n.parking_comparison_duration_days} ${hoursText}`;
 }

@@ -1,8 +1,7 @@
-import { L10n } from '../../../l10n/l10n';
-import { getIt } from '../di/service_registry';
 import type { DomainException, DomainExceptionClass } from '../exceptions/domain_exceptions';
 import { isException } from '../exceptions/exception';
 import { Result } from './result';
+import { currentCatalogue } from '../extension/current_catalogue';
 
 export interface UseCaseOptions {
   /** The name of the data type in the result's textual form, for example "List<FlightInformation>". */
@@ -19,7 +18,7 @@ export async function runUseCase<T, E extends DomainException>(
   call: () => Promise<T> | T,
   options: UseCaseOptions = {},
 ): Promise<Result<T, E>> {
-  const l10n = getIt(L10n);
+  const l10n = currentCatalogue();
   const names = { data: options.dataType, exception: exceptionType.name };
   try {
     const data = await call();

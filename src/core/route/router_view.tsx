@@ -11,19 +11,11 @@ import styles from './router_view.module.css';
 
 export interface RouterViewProps {
   readonly router: AppRouter;
-  /** The app's lifecycle; the registry's, or one made for the environment, when not given. */
+  /** The app's lifecycle; the registry's when not given. */
   readonly lifecycle?: AppLifecycle;
   /** Whether the browser's history follows the stack; by default in a browser, not on the phone. */
   readonly bindBrowserHistory?: boolean;
 }
-
-let fallbackLifecycle: AppLifecycle | undefined;
-
-const defaultLifecycle = (): AppLifecycle => {
-  if (getIt.isRegistered(AppLifecycle)) return getIt(AppLifecycle);
-  fallbackLifecycle ??= platformPorts.appLifecycle();
-  return fallbackLifecycle;
-};
 
 /**
  * Shows the route stack: every screen stays mounted, so that a covered screen keeps its state; only
@@ -31,7 +23,7 @@ const defaultLifecycle = (): AppLifecycle => {
  * Screens change without animation. The system's back action goes to the router.
  */
 export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterViewProps) {
-  const appLifecycle = useMemo(() => lifecycle ?? defaultLifecycle(), [lifecycle]);
+  const appLifecycle = useMemo(() => lifecycle ?? getIt(AppLifecycle), [lifecycle]);
   const scope = useMemo(() => ({ router, lifecycle: appLifecycle }), [router, appLifecycle]);
   const bindHistory = bindBrowserHistory ?? platformPorts.bindsBrowserHistory;
 

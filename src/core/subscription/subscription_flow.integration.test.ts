@@ -120,7 +120,10 @@ describe('following a flight on the demo backend', () => {
     const saved = stored.lastFlightHistory!;
     expect(saved.dashboardNotificationTitle).toBe('Flight saved');
     expect((await historyBox()).get(saved.notificationId)?.isNew).toBe(true);
-    expect((await new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository)).call()).data).toHaveLength(1);
+    expect(
+      (await new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository), () => getIt(FlightUnsubscriber)).call())
+        .data,
+    ).toHaveLength(1);
 
     // The gate is announced later in the morning; then the airport changes it.
     setTime(new Date(stored.flightInfo.outgoingFlightInfo!.gateVisibleTime!.getTime() + 60_000));
@@ -146,7 +149,9 @@ describe('following a flight on the demo backend', () => {
 
     // Two hours and a minute after the actual time the listing leaves it out and ends it.
     setTime(new Date(after.flightInfo.actualTime.getTime() + 2 * HOUR + 60_000));
-    const listing = await new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository)).call();
+    const listing = await new FetchSubscribedFlightsUseCase(getIt(SubscribeRepository), () =>
+      getIt(FlightUnsubscriber),
+    ).call();
     expect(listing.exception?.message).toBe('Could not load Subscribed Flights');
     await Promise.all(pendingUnsubscriptions);
     expect((await flightsBox()).length).toBe(0);

@@ -293,7 +293,7 @@ describe('FetchSubscribedFlightsUseCase', () => {
     ['in an hour', true, at(minutes(60))],
   ])('a flight whose actual time was %s is kept: %s', async (_, kept, actualTime) => {
     await store(storedFlight('a', actualTime, actualTime), storedFlight('b', at(minutes(90))));
-    const result = await new FetchSubscribedFlightsUseCase(repository).call();
+    const result = await new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)).call();
     expect(result.data?.map((flight) => flight.subscriptionId)).toEqual(kept ? ['a', 'b'] : ['b']);
     expect(unsubscribed).toEqual(kept ? [] : ['a']);
   });
@@ -301,21 +301,21 @@ describe('FetchSubscribedFlightsUseCase', () => {
   it('orders by scheduled time, not by actual time', async () => {
     // "a" is scheduled first but delayed past "b".
     await store(storedFlight('b', at(minutes(60))), storedFlight('a', at(minutes(30)), at(minutes(90))));
-    const result = await new FetchSubscribedFlightsUseCase(repository).call();
+    const result = await new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)).call();
     expect(result.data?.map((flight) => flight.subscriptionId)).toEqual(['a', 'b']);
   });
 
   it('fails with its own text and unsubscribes them all when only over flights are stored', async () => {
     await store(storedFlight('a', at(-minutes(200))), storedFlight('b', at(-minutes(24 * 60))));
-    const result = await new FetchSubscribedFlightsUseCase(repository).call();
+    const result = await new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)).call();
     expect(result.exception?.message).toBe('Could not load Subscribed Flights');
     expect(unsubscribed).toEqual(['a', 'b']);
   });
 
   it('fails with its own text for an empty box', async () => {
-    expect((await new FetchSubscribedFlightsUseCase(repository).call()).exception?.message).toBe(
-      'Could not load Subscribed Flights',
-    );
+    expect(
+      (await new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)).call()).exception?.message,
+    ).toBe('Could not load Subscribed Flights');
   });
 });
 

@@ -1,7 +1,6 @@
 import { buildSettings } from '../di/build_settings';
 import { getIt } from '../di/service_registry';
 import { getLogger } from '../logger/logger';
-import { platformPorts } from '../../platform/platform_ports';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 /** The store page of an app: "@" stands for the application id. */
@@ -11,9 +10,9 @@ export const appStoreUrlTemplate = 'market://details?id=@';
 export const appStoreUrl = (appId: string = buildSettings.appStoreId): string =>
   appStoreUrlTemplate.replace('@', appId);
 
-/** The registry's URL launcher, or the one of this environment when the platform layer registered none. */
+/** The registry's URL launcher, registered by the platform layer at start-up. */
 export function registeredUrlLauncher(): UrlLauncher {
-  return getIt.isRegistered(UrlLauncher) ? getIt(UrlLauncher) : platformPorts.urlLauncher();
+  return getIt(UrlLauncher);
 }
 
 /**

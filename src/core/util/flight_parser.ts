@@ -1,10 +1,9 @@
-import { L10n } from '../../../l10n/l10n';
 import { describeDateTime } from '../bloc/equality';
-import { getIt } from '../di/service_registry';
 import { FlightParsingException } from '../exceptions/flight_parsing_exception';
 import { getLogger } from '../logger/logger';
 import { clock } from '../../platform/clock/clock';
 import { SearchFlightRequest } from '../subscription/data/request/search_flight_request';
+import { currentCatalogue } from '../extension/current_catalogue';
 
 /** The three-letter code of the home airport. */
 export const homeAirportCode = 'QTH';
@@ -40,12 +39,11 @@ export function maskPassengerName(code: string): string {
   return code.substring(0, start) + '*'.repeat(Math.min(end, code.length) - start) + code.substring(end);
 }
 
-const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
-
-const invalidCode = (): FlightParsingException => new FlightParsingException(catalogue().scan_board_card_invalid_code);
+const invalidCode = (): FlightParsingException =>
+  new FlightParsingException(currentCatalogue().scan_board_card_invalid_code);
 
 const pastFlight = (): FlightParsingException =>
-  new FlightParsingException(catalogue().scan_board_card_past_flight_found);
+  new FlightParsingException(currentCatalogue().scan_board_card_past_flight_found);
 
 const slice = (text: string, [start, end]: Range): string => text.substring(start, end);
 

@@ -1,6 +1,5 @@
-import { L10n } from '../../../l10n/l10n';
-import { getIt } from '../di/service_registry';
 import { DateError, DateException } from '../exceptions/date_exception';
+import { currentCatalogue } from '../extension/current_catalogue';
 
 /** A parking period must be shorter than this many whole days (three years). */
 export const maximumParkingDays = 1096;
@@ -35,7 +34,7 @@ export function dateValidator(start: Date, candidate: Date, isFromDate: boolean,
 
 /** The message shown for a refused parking period, in the current language. */
 export function getDateExceptionMessage(exception: DateException): string {
-  const l10n = getIt.isRegistered(L10n) ? getIt(L10n) : new L10n();
+  const l10n = currentCatalogue();
   switch (exception.dateError) {
     case DateError.timeBetweenDatesMoreThanThreeYears:
       return l10n.parking_comparison_time_span_too_long_information;

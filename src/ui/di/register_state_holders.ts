@@ -23,6 +23,7 @@ import { SubscriptionUseCase } from '../../core/subscription/usecase/subscriptio
 import { UnSubscribeUseCase } from '../../core/subscription/usecase/un_subscribe_use_case';
 import { PackageInfo } from '../../platform/package_info/package_info';
 import { Permissions } from '../../platform/permissions/permissions';
+import { PushMessaging } from '../../platform/push_messaging/push_messaging';
 import { CockpitCubit } from '../cockpit/cubit/cockpit_cubit';
 import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
@@ -61,6 +62,7 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
           registry.get(GetAllFlightsUseCase),
           registry.get(SubscriptionUseCase),
           registry.get(FetchSubscribedFlightsUseCase),
+          () => registry.get(PushMessaging),
         ),
     ),
   HistoryNotificationCubit: (registry) =>
@@ -73,6 +75,8 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
           registry.get(DeletePushNotificationHistoryUseCase),
           registry.get(DeleteAllPushNotificationHistoryUseCase),
           registry.get(DeleteOnlyReadPushNotificationHistoryUseCase),
+          () => registry.get(PushMessaging),
+          () => registry.get(FetchOrUpdateAllFlightsUseCase),
         ),
     ),
   MyFlightsCubit: (registry) =>

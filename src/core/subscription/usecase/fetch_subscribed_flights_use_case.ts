@@ -1,4 +1,3 @@
-import { getIt } from '../../di/service_registry';
 import { SubscriptionException } from '../../exceptions/domain_exceptions';
 import { sortBySchedule } from '../../flight_list/repository/flight_list_repository_impl';
 import { getLogger } from '../../logger/logger';
@@ -7,7 +6,7 @@ import { Result } from '../../result/result';
 import { failureWith, runUseCase } from '../../result/use_case';
 import type { DashboardNotification } from '../data/model/dashboard_notification';
 import type { SubscribeRepository } from '../repository/subscribe_repository';
-import { FlightUnsubscriber } from './flight_unsubscriber';
+import type { FlightUnsubscriber } from './flight_unsubscriber';
 import { isFlightOver } from './flight_grace_period';
 
 export const NO_SUBSCRIBED_FLIGHTS_MESSAGE = 'Could not load Subscribed Flights';
@@ -16,10 +15,14 @@ const dataType = 'List<DashboardNotification>';
 
 /**
  * The followed flights that are not over, earliest scheduled first. Over flights are left out and
- * unsubscribed in the background; no flight left is a failure, which callers show as their empty state.
+ * unsubscribed in the background (by `unsubscriber`, asked for only when a flight is over); no flight
+ * left is a failure, which callers show as their empty state.
  */
 export class FetchSubscribedFlightsUseCase {
-  constructor(private readonly repository: SubscribeRepository) {}
+  constructor(
+    private readonly repository: SubscribeRepository,
+    private readonly unsubscriber: () => FlightUnsubscriber,
+  ) {}
 
   async call(): Promise<Result<DashboardNotification[], SubscriptionException>> {
     const stored = await runUseCase(SubscriptionException, () => this.repository.getLocallyStoredAllFlights(), {
@@ -32,7 +35,7 @@ export class FetchSubscribedFlightsUseCase {
     const kept: DashboardNotification[] = [];
     for (const flight of stored.data) {
       if (isFlightOver(flight.flightInfo, now)) {
-        unsubscriber ??= getIt(FlightUnsubscriber);
+        unsubscriber ??= this.unsubscriber();
         startUnsubscription(unsubscriber, flight.subscriptionId);
       } else {
         kept.push(flight);

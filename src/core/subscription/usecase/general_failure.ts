@@ -1,16 +1,15 @@
-import { L10n } from '../../../../l10n/l10n';
-import { getIt } from '../../di/service_registry';
 import type { DomainException, DomainExceptionClass } from '../../exceptions/domain_exceptions';
 import { Exception } from '../../exceptions/exception';
 import type { Result } from '../../result/result';
 import { failureWith, type UseCaseOptions } from '../../result/use_case';
+import { currentCatalogue } from '../../extension/current_catalogue';
 
 /** The failure with "error_general_error" in the current language. */
 export function generalFailure<T, E extends DomainException>(
   exceptionType: DomainExceptionClass<E>,
   options: UseCaseOptions = {},
 ): Result<T, E> {
-  return failureWith<T, E>(exceptionType, getIt(L10n).error_general_error, options);
+  return failureWith<T, E>(exceptionType, currentCatalogue().error_general_error, options);
 }
 
 /** The backend answered without the value the operation needs (no subscription id, no picture). */

@@ -1,6 +1,4 @@
-import { L10n } from '../../../../l10n/l10n';
 import { NetworkResponseException } from '../../api/http_client_exception';
-import { getIt } from '../../di/service_registry';
 import { SearchFlightException } from '../../exceptions/domain_exceptions';
 import { isException } from '../../exceptions/exception';
 import type { FlightInformation } from '../../flight_list/data/model/flight_information';
@@ -8,6 +6,7 @@ import { Result } from '../../result/result';
 import { failureWith } from '../../result/use_case';
 import type { SearchFlightRequest } from '../data/request/search_flight_request';
 import type { SubscribeRepository } from '../repository/subscribe_repository';
+import { currentCatalogue } from '../../extension/current_catalogue';
 
 export const searchFlightDataType = 'FlightInformation';
 
@@ -16,7 +15,7 @@ export class SearchFlightUseCase {
   constructor(private readonly repository: SubscribeRepository) {}
 
   async call(request: SearchFlightRequest): Promise<Result<FlightInformation, SearchFlightException>> {
-    const l10n = getIt(L10n);
+    const l10n = currentCatalogue();
     try {
       const flight = await this.repository.searchFlight(request);
       return Result.success(flight, { data: searchFlightDataType, exception: SearchFlightException.name });

@@ -1,11 +1,10 @@
-import { L10n } from '../../../../l10n/l10n';
-import { getIt } from '../../di/service_registry';
 import { TravelCenterException } from '../../exceptions/domain_exceptions';
 import type { Result } from '../../result/result';
 import { failureWith, runUseCase } from '../../result/use_case';
 import { OperatorImage } from '../data/model/operator_image';
 import type { OperatorImageRequest } from '../data/request/operator_image_request';
 import type { TravelCenterRepository } from '../repository/travel_center_repository';
+import { currentCatalogue } from '../../extension/current_catalogue';
 
 const names = { dataType: 'OperatorImage' };
 
@@ -29,6 +28,6 @@ export class TravelCenterOperatorImageUseCase {
   }
 
   private failure(): Result<OperatorImage, TravelCenterException> {
-    return failureWith(TravelCenterException, getIt(L10n).error_general_error, names);
+    return failureWith(TravelCenterException, currentCatalogue().error_general_error, names);
   }
 }

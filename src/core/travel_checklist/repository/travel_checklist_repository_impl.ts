@@ -11,6 +11,7 @@ import { SessionManager } from '../../session_manager/session_manager';
 import { filterTravelTasks, groupTravelTasks, type GroupedTravelTasks } from '../data/model/grouped_travel_tasks';
 import { TravelTaskListItem } from '../data/model/travel_task_list_item';
 import { TravelChecklistRepository } from './travel_checklist_repository';
+import { currentCatalogue } from '../../extension/current_catalogue';
 
 export interface TravelChecklistRepositoryOptions {
   /** The app's box store unless given. */
@@ -70,7 +71,7 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
     super();
     this.store = options.store ?? appBoxStore;
     this.sessionManager = options.sessionManager ?? (() => getIt(SessionManager));
-    this.l10n = options.l10n ?? (() => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()));
+    this.l10n = options.l10n ?? currentCatalogue;
   }
 
   async getAllChecklistTasks(): Promise<GroupedTravelTasks> {

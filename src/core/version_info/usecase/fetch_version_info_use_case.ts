@@ -1,8 +1,6 @@
-import { L10n } from '../../../../l10n/l10n';
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
 import { NetworkResponseException } from '../../api/http_client_exception';
 import { PreferenceKeys } from '../../box/box_names';
-import { getIt } from '../../di/service_registry';
 import { VersionInfoException } from '../../exceptions/domain_exceptions';
 import { isException } from '../../exceptions/exception';
 import type { Logger } from '../../logger/logger';
@@ -10,6 +8,7 @@ import { Result } from '../../result/result';
 import { failureWith } from '../../result/use_case';
 import { API_VERSION } from '../data/model/version_info';
 import type { VersionInfoRepository } from '../repository/version_info_repository';
+import { currentCatalogue } from '../../extension/current_catalogue';
 
 const names = { dataType: 'bool' };
 
@@ -27,7 +26,7 @@ export class FetchVersionInfoUseCase {
   ) {}
 
   async call(): Promise<Result<boolean, VersionInfoException>> {
-    const l10n = getIt(L10n);
+    const l10n = currentCatalogue();
     const preferences = await getPreferenceStore();
     try {
       const answer = await this.repository.fetchVersionInfo(API_VERSION);

@@ -57,8 +57,10 @@ let stopLogs: () => void;
 let preferences: MemoryPreferenceStore;
 
 const newCubit = (): CockpitCubit =>
-  new CockpitCubit(new FetchOrUpdateAllFlightsUseCase(repository), new FetchSubscribedFlightsUseCase(repository), () =>
-    Promise.resolve(preferences),
+  new CockpitCubit(
+    new FetchOrUpdateAllFlightsUseCase(repository),
+    new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)),
+    () => Promise.resolve(preferences),
   );
 
 beforeEach(async () => {

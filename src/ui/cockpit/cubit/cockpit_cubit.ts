@@ -1,7 +1,5 @@
-import { L10n } from '../../../../l10n/l10n';
 import { PreferenceKeys } from '../../../core/box/box_names';
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { InfoBox } from '../../../core/info_box/data/model/info_box';
 import { getLogger } from '../../../core/logger/logger';
@@ -12,6 +10,7 @@ import { clock } from '../../../platform/clock/clock';
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import { CockpitState } from './cockpit_state';
+import { currentCatalogue } from '../../../core/extension/current_catalogue';
 
 /** What the cockpit's notices need of their caller: the removal of the notice the traveller has dealt with. */
 export interface NoticeOwner {
@@ -148,6 +147,6 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
 
   private emitLoadError(failure: unknown): void {
     getLogger().w(`Could not load the flight for the cockpit: ${String(failure)}`);
-    this.emit(CockpitState.error({ errorMessage: getIt(L10n).error_general_error }));
+    this.emit(CockpitState.error({ errorMessage: currentCatalogue().error_general_error }));
   }
 }

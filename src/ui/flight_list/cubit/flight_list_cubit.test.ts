@@ -91,7 +91,7 @@ function cubitOn(list: ScriptedFlightList): { cubit: FlightListCubit; states: st
   const cubit = new FlightListCubit(
     new GetAllFlightsUseCase(list),
     new SubscriptionUseCase(subscriptions),
-    new FetchSubscribedFlightsUseCase(subscriptions),
+    new FetchSubscribedFlightsUseCase(subscriptions, () => getIt(FlightUnsubscriber)),
     () => push,
   );
   const states: string[] = [];

@@ -1,5 +1,4 @@
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import type { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
 import { FlightListRequest } from '../../../core/flight_list/data/request/flight_list_request';
 import type { GetAllFlightsUseCase } from '../../../core/flight_list/usecase/get_all_flights_use_case';
@@ -43,7 +42,7 @@ export class FlightListCubit extends Cubit<FlightListState> {
     private readonly getAllFlightsUseCase: GetAllFlightsUseCase,
     private readonly subscriptionUseCase: SubscriptionUseCase,
     private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
-    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessaging),
+    private readonly pushMessaging: () => PushMessaging,
   ) {
     super(FlightListState.initial());
   }

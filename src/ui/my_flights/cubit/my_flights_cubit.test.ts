@@ -61,7 +61,7 @@ let stopLogs: () => void;
 const newCubit = (): MyFlightsCubit =>
   new MyFlightsCubit(
     new FetchOrUpdateAllFlightsUseCase(repository),
-    new FetchSubscribedFlightsUseCase(repository),
+    new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)),
     new UnSubscribeUseCase(repository),
     new HasStoredFlightsUseCase(repository),
   );

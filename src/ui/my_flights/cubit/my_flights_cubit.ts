@@ -1,6 +1,4 @@
-import { L10n } from '../../../../l10n/l10n';
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { getLogger } from '../../../core/logger/logger';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
@@ -8,6 +6,7 @@ import type { FlightUnsubscriber } from '../../../core/subscription/usecase/flig
 import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import type { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
 import { MyFlightsState } from './my_flights_state';
+import { currentCatalogue } from '../../../core/extension/current_catalogue';
 
 /**
  * The state of My flights: refreshes every followed flight from the backend, then lists the current
@@ -57,6 +56,6 @@ export class MyFlightsCubit extends Cubit<MyFlightsState> implements FlightUnsub
   }
 
   private emitGeneralError(): void {
-    this.emit(MyFlightsState.error({ errorMessage: getIt(L10n).error_general_error }));
+    this.emit(MyFlightsState.error({ errorMessage: currentCatalogue().error_general_error }));
   }
 }

@@ -11,6 +11,9 @@ import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../../../core/push
 import { DeletePushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/delete_push_notification_history_use_case';
 import { GetAllPushNotificationHistoriesUseCase } from '../../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { FlightHistory } from '../../../core/subscription/data/model/flight_history';
+import { getIt } from '../../../core/di/service_registry';
+import { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { HistoryNotificationCubit } from './history_notification_cubit';
 
 const entry = (notificationId: string, flightNumber: string, city: string | null, isNew: boolean) =>
@@ -42,6 +45,8 @@ const newCubit = (): HistoryNotificationCubit =>
     new DeletePushNotificationHistoryUseCase(repository),
     new DeleteAllPushNotificationHistoryUseCase(repository),
     new DeleteOnlyReadPushNotificationHistoryUseCase(repository),
+    () => getIt(PushMessaging),
+    () => getIt(FetchOrUpdateAllFlightsUseCase),
   );
 
 const listed = (cubit: HistoryNotificationCubit): string[] =>

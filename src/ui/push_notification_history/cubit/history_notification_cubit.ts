@@ -1,5 +1,4 @@
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { NotificationTypes } from '../../../core/notifications/notification_service';
 import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
@@ -38,9 +37,8 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     private readonly deleteAllPushNotificationHistoryUseCase: DeleteAllPushNotificationHistoryUseCase,
     private readonly deleteOnlyReadPushNotificationHistoryUseCase: DeleteOnlyReadPushNotificationHistoryUseCase,
     // A push tells that the backend has a new notification; these fetch it into the store while the screen shows.
-    private readonly pushMessaging: () => PushMessaging = () => getIt(PushMessaging),
-    private readonly fetchOrUpdateAllFlightsUseCase: () => FetchOrUpdateAllFlightsUseCase = () =>
-      getIt(FetchOrUpdateAllFlightsUseCase),
+    private readonly pushMessaging: () => PushMessaging,
+    private readonly fetchOrUpdateAllFlightsUseCase: () => FetchOrUpdateAllFlightsUseCase,
   ) {
     super(HistoryNotificationState.initial());
   }

@@ -2,18 +2,18 @@ import { L10n } from '../../../../l10n/l10n';
 import { AppNavigation } from '../../../core/app_navigation/data/model/app_navigation';
 import type { GetCachedAppNavigationUseCase } from '../../../core/app_navigation/usecase/get_cached_app_navigation_use_case';
 import { Cubit } from '../../../core/bloc/cubit';
-import { getIt } from '../../../core/di/service_registry';
 import { getLogger } from '../../../core/logger/logger';
 import { loadBundledAsset, type AssetLoader } from '../../../core/migration/app_assets';
 import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { appVersionText, bundledPackageInfo, type PackageInfo } from '../../../platform/package_info/package_info';
 import { CommonDrawerState } from './common_drawer_state';
+import { currentCatalogue } from '../../../core/extension/current_catalogue';
 
 /** The fallback menu of the current language: German when the short locale contains "de", else English. */
 export const fallbackNavigationAsset = (languageCode: string = L10n.currentLanguageCode): string =>
   languageCode.includes('de') ? 'assets/fallback_app_navigation/de.json' : 'assets/fallback_app_navigation/en.json';
 
-const generalError = (): string => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()).error_general_error;
+const generalError = (): string => currentCatalogue().error_general_error;
 
 /**
  * The drawer's state holder: on every opening it reads the cached menu (falling back to the bundled

@@ -1,17 +1,14 @@
-import { L10n } from '../../../../../l10n/l10n';
 import { field, RecordAdapter, required } from '../../../box/record_adapter';
-import { getIt } from '../../../di/service_registry';
 import { bodyJson } from '../../../json_converters/json_reader';
 import { formatEuro, type CurrencyFormatter } from './currency_formatter';
 import { ParkingFeeStep } from './parking_fee_step';
+import { currentCatalogue } from '../../../extension/current_catalogue';
 
 /** Three years of 8,760 hours: the longest period that is priced. */
 export const MAX_PARKING_HOURS = 26_280;
 
 /** A short-stay car park is priced for this many hours at most. */
 export const MAX_SHORT_PARKING_HOURS = 3;
-
-const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
 export interface ParkingGarageInfoFields {
   readonly key?: string | null;
@@ -107,7 +104,7 @@ export class ParkingGarageInfo implements CurrencyFormatter {
    * than a price that is wrong.
    */
   calculateFee(hours: number): string {
-    const l10n = catalogue();
+    const l10n = currentCatalogue();
     if (hours < 1) return l10n.parking_comparison_date_error;
     if (hours > MAX_PARKING_HOURS) return l10n.parking_comparison_time_span_too_long_information;
     if (this.isShortParking && hours > MAX_SHORT_PARKING_HOURS) {

@@ -1,11 +1,10 @@
-import { L10n } from '../../../../../l10n/l10n';
 import { Cubit } from '../../../../core/bloc/cubit';
-import { getIt } from '../../../../core/di/service_registry';
 import type { ParkingGarageInfo } from '../../../../core/parking/data/model/parking_garage_info';
 import { ParkingHouseType } from '../../../../core/parking/data/model/parking_house_type';
 import type { LoadParkingSpotUseCase } from '../../../../core/parking/usecase/load_parking_spot_use_case';
 import type { ParkingInfoForTerminalUseCase } from '../../../../core/parking/usecase/parking_info_for_terminal_use_case';
 import { ParkingViewState } from './parking_view_state';
+import { currentCatalogue } from '../../../../core/extension/current_catalogue';
 
 /**
  * The car park to recommend: the one of lowest allocation. The kept car park is replaced by the next
@@ -19,8 +18,6 @@ export function recommendParkingGarage(garages: readonly ParkingGarageInfo[]): P
   }
   return kept;
 }
-
-const catalogue = (): L10n => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n());
 
 /** State holder of the parking panel. */
 export class ParkingViewCubit extends Cubit<ParkingViewState> {
@@ -53,7 +50,7 @@ export class ParkingViewCubit extends Cubit<ParkingViewState> {
     // Nothing to recommend: the panel stays empty, as after a failure, and tries again on the next focus.
     this.emit(
       recommended === null
-        ? ParkingViewState.error({ errorMessage: catalogue().error_general_error })
+        ? ParkingViewState.error({ errorMessage: currentCatalogue().error_general_error })
         : ParkingViewState.recommended({ parkingGarageInfo: recommended }),
     );
   }

@@ -461,6 +461,11 @@ export class L10n {
     return plainMessage('my_parking_slot_location_photo');
   }
 
+  /** What a screen reader announces for the empty entry of the car-park and the level lists. */
+  get my_parking_slot_no_choice(): string {
+    return plainMessage('my_parking_slot_no_choice');
+  }
+
   get my_parking_slot_parking_deck(): string {
     return plainMessage('my_parking_slot_parking_deck');
   }

@@ -135,6 +135,7 @@ export const messages: MessageTable = {
   my_parking_slot_last_save: (date: string, time: string): string =>
     `Parkinformationen zuletzt gespeichert: ${date}, ${time}`,
   my_parking_slot_location_photo: 'Foto des Standorts',
+  my_parking_slot_no_choice: 'Keine Angabe',
   my_parking_slot_parking_deck: 'Parkebene',
   my_parking_slot_parking_garage: 'Parkhaus',
   my_parking_slot_parking_position: 'Parkposition/Reihe',

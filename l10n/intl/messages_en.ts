@@ -132,6 +132,7 @@ export const messages = {
   my_parking_slot_delete_slot_modal_title: 'Delete saved parking position',
   my_parking_slot_last_save: (date: string, time: string): string => `Parking spot last saved: ${date}, ${time}`,
   my_parking_slot_location_photo: 'Photo of location',
+  my_parking_slot_no_choice: 'None',
   my_parking_slot_parking_deck: 'Parking level',
   my_parking_slot_parking_garage: 'Car park',
   my_parking_slot_parking_position: 'Parking position/row',

@@ -9,6 +9,9 @@ import { CapacitorHttpClient } from '../core/api/http_client/capacitor';
 import type { HttpClient } from '../core/api/http_client/http_client';
 import { FetchHttpClient } from '../core/api/http_client/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { Camera } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor';
+import { WebCamera } from './camera/web';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { CapacitorConnectivity } from './connectivity/capacitor';
@@ -69,6 +72,8 @@ export interface PlatformPorts {
   httpClient(): HttpClient;
   urlLauncher(): UrlLauncher;
   mapLauncher(): MapLauncher;
+  /** The camera for one photo: the system camera on the phone, a file input asking for it in a browser. */
+  camera(): Camera;
   packageInfo(): PackageInfo;
   connectivity(): Connectivity;
 }
@@ -98,6 +103,7 @@ const phonePorts = {
   httpClient: () => new CapacitorHttpClient(),
   urlLauncher: () => new CapacitorUrlLauncher(),
   mapLauncher: () => new CapacitorMapLauncher(),
+  camera: () => new CapacitorCamera(),
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
 } satisfies PlatformPorts;
@@ -137,6 +143,7 @@ const browserPorts = {
   httpClient: () => new FetchHttpClient(),
   urlLauncher: () => new WebUrlLauncher(),
   mapLauncher: () => new WebMapLauncher(),
+  camera: () => new WebCamera(),
   packageInfo: () => new WebPackageInfo(),
   connectivity: () => new WebConnectivity(),
 } satisfies PlatformPorts;

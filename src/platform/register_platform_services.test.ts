@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ServiceRegistry } from '../core/di/service_registry';
 import { addLogSink, type LogRecord } from '../core/logger/logger';
 import { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { Camera } from './camera/camera';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
@@ -23,6 +24,7 @@ const ports = [
   Permissions,
   UrlLauncher,
   MapLauncher,
+  Camera,
   Connectivity,
   SecureStorage,
   LocalNotificationService,

@@ -3,6 +3,7 @@ import { BuildEnv } from '../core/di/build_env';
 import { serviceKeyName, type ServiceKey, type ServiceRegistry } from '../core/di/service_registry';
 import { getLogger } from '../core/logger/logger';
 import { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { Camera } from './camera/camera';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
@@ -38,6 +39,7 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(Permissions, ports.permissions);
   lazy(UrlLauncher, ports.urlLauncher);
   lazy(MapLauncher, ports.mapLauncher);
+  lazy(Camera, ports.camera);
   lazy(Connectivity, ports.connectivity);
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);

@@ -20,6 +20,13 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   DisclaimerRoute: () => import('./disclaimer/disclaimer_page').then((module) => module.DisclaimerPage),
   SettingsRoute: () => import('./settings/settings_page').then((module) => module.SettingsPage),
   TravelCenterRoute: () => import('./travel_center/travel_center_page').then((module) => module.TravelCenterPage),
+  ParkingFacilitiesRoute: () =>
+    import('./parking_facilities/parking_facilities_page').then((module) => module.ParkingFacilitiesPage),
+  ParkingHouseDetailRoute: () =>
+    import('./parking_house_detail/parking_house_detail_page').then((module) => module.ParkingHouseDetailPage),
+  MyParkingSpotRoute: () => import('./my_parking_spot/my_parking_spot_page').then((module) => module.MyParkingSpotPage),
+  ArrivalAndParkingRoute: () =>
+    import('./arrival_and_parking/arrival_and_parking_page').then((module) => module.ArrivalAndParkingPage),
   TravelChecklistRoute: () =>
     import('./travel_checklist/travel_checklist_page').then((module) => module.TravelChecklistPage),
   MyFlightsRoute: () => import('./my_flights/my_flights_page').then((module) => module.MyFlightsPage),

@@ -84,11 +84,14 @@ export interface StateHolderRegistrations {
   readonly MyFlightsCubit: StateHolderRegistration;
   /** Not a state holder of its own: the listing's background unsubscription reaches My flights' state holder. */
   readonly FlightUnsubscriber: StateHolderRegistration;
+  readonly ParkingHouseDetailCubit: StateHolderRegistration;
   readonly ParkingViewCubit: StateHolderRegistration;
   readonly TravelChecklistCubit: StateHolderRegistration;
   readonly AdvertisementViewCubit: StateHolderRegistration;
   readonly CockpitCubit: StateHolderRegistration;
   readonly CommonDrawerCubit: StateHolderRegistration;
+  readonly MyParkingSpotCubit: StateHolderRegistration;
+  readonly ParkingFacilitiesCubit: StateHolderRegistration;
   readonly TravelCenterCubit: StateHolderRegistration;
   readonly TravelCenterMetaCubit: StateHolderRegistration;
   readonly TravelCenterOperatorCubit: StateHolderRegistration;
@@ -172,6 +175,7 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   oneRepository(LoadParkingSpotUseCase, ParkingRepository);
   stateHolders.MyFlightsCubit(registry);
   stateHolders.FlightUnsubscriber(registry);
+  stateHolders.ParkingHouseDetailCubit(registry);
   oneRepository(ParkingInfoForTerminalUseCase, ParkingRepository);
   stateHolders.ParkingViewCubit(registry);
   oneRepository(PreSubscribeUseCase, SubscribeRepository);
@@ -184,6 +188,8 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   stateHolders.AdvertisementViewCubit(registry);
   stateHolders.CockpitCubit(registry);
   stateHolders.CommonDrawerCubit(registry);
+  stateHolders.MyParkingSpotCubit(registry);
+  stateHolders.ParkingFacilitiesCubit(registry);
   stateHolders.TravelCenterCubit(registry);
   stateHolders.TravelCenterMetaCubit(registry);
   stateHolders.TravelCenterOperatorCubit(registry);

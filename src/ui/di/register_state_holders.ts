@@ -40,6 +40,13 @@ import { AdvertisementViewCubit } from '../widget/advertisement/cubit/advertisem
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { FlightActionsCubit } from '../widget/flight_actions/cubit/flight_actions_cubit';
 import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
+import { MyParkingSpotCubit } from '../my_parking_spot/cubit/my_parking_spot_cubit';
+import { ParkingFacilitiesCubit } from '../parking_facilities/cubit/parking_facilities_cubit';
+import { ParkingHouseDetailCubit } from '../parking_house_detail/cubit/parking_house_detail_cubit';
+import { DeleteParkingSpotUseCase } from '../../core/parking/usecase/delete_parking_spot_use_case';
+import { LoadParkingDurationUseCase } from '../../core/parking/usecase/load_parking_duration_use_case';
+import { SaveParkingDurationUseCase } from '../../core/parking/usecase/save_parking_duration_use_case';
+import { SaveParkingSpotUseCase } from '../../core/parking/usecase/save_parking_spot_use_case';
 
 /**
  * The rows of the screens' state holders: each a factory, so that every screen gets a state holder of
@@ -91,6 +98,28 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         ),
     ),
   FlightUnsubscriber: (registry) => registry.registerFactory(FlightUnsubscriber, () => registry.get(MyFlightsCubit)),
+  ParkingHouseDetailCubit: (registry) =>
+    registry.registerFactory(
+      ParkingHouseDetailCubit,
+      () =>
+        new ParkingHouseDetailCubit(registry.get(LoadParkingDurationUseCase), registry.get(SaveParkingDurationUseCase)),
+    ),
+  MyParkingSpotCubit: (registry) =>
+    registry.registerFactory(
+      MyParkingSpotCubit,
+      () =>
+        new MyParkingSpotCubit(
+          registry.get(LoadParkingSpotUseCase),
+          registry.get(ParkingInfoForTerminalUseCase),
+          registry.get(SaveParkingSpotUseCase),
+          registry.get(DeleteParkingSpotUseCase),
+        ),
+    ),
+  ParkingFacilitiesCubit: (registry) =>
+    registry.registerFactory(
+      ParkingFacilitiesCubit,
+      () => new ParkingFacilitiesCubit(registry.get(ParkingInfoForTerminalUseCase)),
+    ),
   ParkingViewCubit: (registry) =>
     registry.registerFactory(
       ParkingViewCubit,

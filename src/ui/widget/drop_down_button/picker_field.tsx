@@ -6,8 +6,10 @@ import styles from './picker_field.module.css';
 export interface PickerFieldProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {
   /** The chosen entry as shown in the box (may be empty). */
   text: string;
-  /** The chevron's glyph: the caret by default, the small chevron for the fields that open a dialog. */
+  /** The chevron's glyph (turned to point down): the caret by default. */
   chevron?: number;
+  /** Shown instead of the chevron, such as a calendar icon. */
+  trailing?: ReactNode;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface PickerFieldProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
  * The drop-down button and the fields that open a picker dialog share it.
  */
 export const PickerField = forwardRef<HTMLButtonElement, PickerFieldProps>(function PickerField(
-  { text, chevron = TarnholmIcon.caret_up, className, type = 'button', ...buttonProps },
+  { text, chevron = TarnholmIcon.caret_up, trailing, className, type = 'button', ...buttonProps },
   ref,
 ): ReactNode {
   return (
@@ -26,7 +28,7 @@ export const PickerField = forwardRef<HTMLButtonElement, PickerFieldProps>(funct
       {...buttonProps}
     >
       <span className={styles.text}>{text}</span>
-      <CustomIcon icon={chevron} size={10} color="currentColor" style={{ rotate: '180deg' }} />
+      {trailing ?? <CustomIcon icon={chevron} size={10} color="currentColor" style={{ rotate: '180deg' }} />}
     </button>
   );
 });

@@ -1,0 +1,48 @@
+import { Cubit } from '../../../core/bloc/cubit';
+import { ParkingHouseType } from '../../../core/parking/data/model/parking_house_type';
+import type { ParkingSpot } from '../../../core/parking/data/model/parking_spot';
+import type { DeleteParkingSpotUseCase } from '../../../core/parking/usecase/delete_parking_spot_use_case';
+import type { LoadParkingSpotUseCase } from '../../../core/parking/usecase/load_parking_spot_use_case';
+import type { ParkingInfoForTerminalUseCase } from '../../../core/parking/usecase/parking_info_for_terminal_use_case';
+import type { SaveParkingSpotUseCase } from '../../../core/parking/usecase/save_parking_spot_use_case';
+import { MyParkingSpotState } from './my_parking_spot_state';
+
+/** State holder of the parking-spot screen. */
+export class MyParkingSpotCubit extends Cubit<MyParkingSpotState> {
+  constructor(
+    private readonly loadParkingSpotUseCase: LoadParkingSpotUseCase,
+    private readonly parkingInfoForTerminalUseCase: ParkingInfoForTerminalUseCase,
+    private readonly saveParkingSpotUseCase: SaveParkingSpotUseCase,
+    private readonly deleteParkingSpotUseCase: DeleteParkingSpotUseCase,
+  ) {
+    super(MyParkingSpotState.initial());
+  }
+
+  /** The stored spot (when it is set at all) and the car parks of the general set. */
+  async fetchMyParkingSpot(): Promise<void> {
+    this.emit(MyParkingSpotState.loading());
+    const spotResult = await this.loadParkingSpotUseCase.call();
+    const garagesResult = await this.parkingInfoForTerminalUseCase.call(ParkingHouseType.outgoing);
+    if (garagesResult.type === 'failure') {
+      this.emit(MyParkingSpotState.error({ errorMessage: '' }));
+      return;
+    }
+    const stored = spotResult.type === 'success' ? spotResult.data : null;
+    this.emit(
+      MyParkingSpotState.loaded({
+        parkingGarages: Object.freeze([...garagesResult.data]),
+        parkingSpot: stored !== null && stored.isParkingSpotSet ? stored : null,
+      }),
+    );
+  }
+
+  async saveMyParkingSpot(spot: ParkingSpot): Promise<void> {
+    const result = await this.saveParkingSpotUseCase.call(spot);
+    if (result.type === 'failure') this.emit(MyParkingSpotState.error({ errorMessage: result.exception.message }));
+  }
+
+  async deleteMyParkingSpot(): Promise<void> {
+    const result = await this.deleteParkingSpotUseCase.call();
+    if (result.type === 'failure') this.emit(MyParkingSpotState.error({ errorMessage: result.exception.message }));
+  }
+}

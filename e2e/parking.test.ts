@@ -1,0 +1,315 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { L10n } from '../l10n/l10n';
+import { ParkingGarageInfo } from '../src/core/parking/data/model/parking_garage_info';
+import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
+import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { seriousAxeViolations } from './support/frame_harness';
+
+let app: AppUnderTest;
+let photoDirectory: string;
+let twelveMegapixelJpeg: string;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+  // No notice over the screens: the tests are about parking.
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  freshTestRegistry({ catalogue: true });
+  photoDirectory = await mkdtemp(join(tmpdir(), 'parking-photo-'));
+  twelveMegapixelJpeg = await makeTwelveMegapixelJpeg();
+});
+
+afterAll(async () => {
+  emptyTestRegistry();
+  await app?.close();
+  if (photoDirectory) await rm(photoDirectory, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await fetch(`${app.backend.url}/demo/parking`, { method: 'DELETE' });
+});
+
+/** A 4,000 × 3,000 JPEG painted in Chromium like a photo: sky, rows of cars, the grain of a sensor. */
+async function makeTwelveMegapixelJpeg(): Promise<string> {
+  const context = await app.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${app.backend.url}/demo/clock`);
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const g = canvas.getContext('2d')!;
+    const sky = g.createLinearGradient(0, 0, 0, 3000);
+    sky.addColorStop(0, '#6fa3d8');
+    sky.addColorStop(0.5, '#d7e4ee');
+    sky.addColorStop(1, '#55585c');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    let seed = 7;
+    const random = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let car = 0; car < 400; car++) {
+      g.fillStyle = `hsl(${Math.floor(random() * 360)} 45% ${25 + random() * 40}%)`;
+      g.fillRect(random() * 4000, 1500 + random() * 1400, 180 + random() * 120, 90 + random() * 60);
+    }
+    const pixels = g.getImageData(0, 0, 4000, 3000);
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const grain = (random() - 0.5) * 24;
+      pixels.data[i] = pixels.data[i]! + grain;
+      pixels.data[i + 1] = pixels.data[i + 1]! + grain;
+      pixels.data[i + 2] = pixels.data[i + 2]! + grain;
+    }
+    g.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  });
+  await context.close();
+  const file = join(photoDirectory, 'parking-12mp.jpg');
+  await writeFile(file, Buffer.from(base64, 'base64'));
+  return file;
+}
+
+interface OpenOptions {
+  readonly locale?: 'en-US' | 'de-DE';
+  /** The time the app's clock shows, as a local time of the airport. */
+  readonly fixedTime?: Date;
+  readonly context?: BrowserContext;
+}
+
+/** A phone of 412 by 915 in the airport's zone whose traveller has answered the consent question, on `path`. */
+async function openApp(path: string, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context =
+    options.context ??
+    (await app.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'en-US',
+      timezoneId: 'Europe/Vienna',
+    }));
+  const page = await context.newPage();
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  await page.goto(`${app.backend.url}/demo/clock`);
+  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  await page.goto(`${app.backend.url}${path}`);
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
+  return { context, page };
+}
+
+const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** The car parks of the general set as the backend sends them, decoded by the app's record. */
+async function generalCarParks(): Promise<ParkingGarageInfo[]> {
+  const response = await fetch(`${app.backend.url}/api/v7/Parking/GetParkingInfoForTerminal/Gen-NoCheckIn`, {
+    headers: { 'V-Language': 'en' },
+  });
+  return ((await response.json()) as unknown[]).map((json) => ParkingGarageInfo.fromJson(json));
+}
+
+const carParkRow = (page: Page, name: string): Locator =>
+  screen(page, 'ParkingFacilitiesRoute').getByRole('article', { name, exact: true });
+
+async function openCarParks(path = '/parking', options: OpenOptions = {}) {
+  const opened = await openApp(path, options);
+  await screen(opened.page, 'ParkingFacilitiesRoute').getByRole('article').first().waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** The fee rows of the comparison as their accessible names, the chosen car park first. */
+async function feeRows(page: Page): Promise<{ chosen: string[]; others: string[] }> {
+  const comparison = screen(page, 'ParkingHouseDetailRoute');
+  await comparison.getByRole('heading', { name: 'Parking fee overview' }).waitFor();
+  const names = async (list: Locator) =>
+    list.getByRole('listitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+  return {
+    chosen: await names(comparison.getByRole('list').first()),
+    others: await names(comparison.getByRole('list', { name: 'Parking fee overview' })),
+  };
+}
+
+describe('the car-park list', () => {
+  it('shows every car park of the backend with its free spaces and occupancy bar, and leads to its actions', async () => {
+    const carParks = await generalCarParks();
+    const { context, page } = await openCarParks();
+    const list = screen(page, 'ParkingFacilitiesRoute');
+    await expect(list.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('PARKING POSSIBILITIES');
+    expect(await list.getByRole('article').count()).toBe(carParks.length);
+    for (const carPark of carParks) {
+      const row = carParkRow(page, carPark.name!);
+      await expect(row.textContent()).resolves.toContain(`${carPark.freeSpaces} FREE SPOTS`);
+      await expect(row.textContent()).resolves.toContain(carPark.distance!);
+      const bar = row.getByRole('meter', { name: carPark.name! });
+      expect(Number(await bar.getAttribute('aria-valuenow'))).toBe(Math.min(100, Math.max(0, carPark.allocation)));
+    }
+    await expect(list.getByText(/^Last Update: \d+\/\d+\/\d{4}, \d+:\d\d [AP]M$/).count()).resolves.toBe(1);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // The fee action compares the car park with all the others of the list, in list order.
+    const [first, ...others] = carParks;
+    await carParkRow(page, first!.name!).getByRole('button', { name: 'Parking calculator' }).click();
+    const rows = await feeRows(page);
+    expect(rows.chosen).toEqual([`${first!.name}: ${first!.calculateFee(1)}`]);
+    expect(rows.others.map((row) => row.split(':')[0])).toEqual(others.map((carPark) => carPark.name));
+    await page.getByRole('button', { name: 'back button' }).last().click();
+
+    // The route planner hands the car park's coordinates to the map application.
+    await context.route(/google\.com/, (route) => route.fulfill({ contentType: 'text/html', body: 'map' }));
+    const launched = context.waitForEvent('page');
+    const second = carParks[1]!;
+    await carParkRow(page, second.name!).getByRole('button', { name: 'Route planner' }).click();
+    const mapPage = await launched;
+    const query = new URL(mapPage.url()).searchParams.get('query');
+    expect(query).toBe(`${second.lat},${second.long}`);
+
+    // The plan opens the airport plan inside the app.
+    await carParkRow(page, second.name!).getByRole('button', { name: 'Airport Plan' }).click();
+    await page.locator('[data-route="WebsiteRoute"]').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['a list of one gives an empty overview of the others', { keys: ['P1'] }, 0, []],
+    ['two car parks without a key leave each other out', { keys: ['P1', 'P2'], withoutKeys: true }, 1, []],
+  ])('in the fee comparison, %s', async (_, scenario, chosen, expectedOthers) => {
+    await fetch(`${app.backend.url}/demo/parking`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(scenario),
+    });
+    const carParks = await generalCarParks();
+    const { context, page } = await openCarParks();
+    const name = carParks[chosen]!.name!;
+    await carParkRow(page, name).getByRole('button', { name: 'Parking calculator' }).click();
+    const rows = await feeRows(page);
+    expect(rows.chosen.map((row) => row.split(':')[0])).toEqual([name]);
+    expect(rows.others).toEqual(expectedOthers);
+    await context.close();
+  });
+
+  it('is in German in German, and the list stays empty while the backend fails', async () => {
+    const { context, page } = await openCarParks('/parking', { locale: 'de-DE' });
+    const list = screen(page, 'ParkingFacilitiesRoute');
+    await expect(list.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('PARKMÖGLICHKEITEN');
+    await expect(list.getByRole('article').first().textContent()).resolves.toContain('Freie Plätze');
+    await expect(list.getByRole('button', { name: 'Parkrechner' }).count()).resolves.toBeGreaterThan(0);
+    await context.close();
+
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 }),
+    });
+    try {
+      const failing = await openApp('/parking');
+      const empty = screen(failing.page, 'ParkingFacilitiesRoute');
+      await empty.getByText(/^Last Update: /).waitFor();
+      await failing.page.waitForTimeout(500);
+      expect(await empty.getByRole('article').count()).toBe(0);
+      await failing.context.close();
+    } finally {
+      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    }
+  });
+});
+
+describe('the arrival-and-parking page', () => {
+  it('lists the menu section and leads from its parking entry to the car-park list', async () => {
+    const { context, page } = await openApp('/');
+    await page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Arrival & parking', exact: true }).click();
+    const section = screen(page, 'ArrivalAndParkingRoute');
+    await expect(section.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('ARRIVAL & PARKING');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await section.getByRole('button', { name: 'Parking possibilities' }).click();
+    await screen(page, 'ParkingFacilitiesRoute').getByRole('article').first().waitFor();
+    await context.close();
+  });
+});
+
+describe('the fee comparison', () => {
+  const morning = new Date('2026-12-21T09:00:00+01:00');
+
+  async function openComparison(context?: BrowserContext) {
+    const opened = await openCarParks('/parking', { fixedTime: morning, context });
+    await carParkRow(opened.page, 'P1 Car Park Terminal 1').getByRole('button', { name: 'Parking calculator' }).click();
+    await feeRows(opened.page);
+    return opened;
+  }
+
+  const comparison = (page: Page) => screen(page, 'ParkingHouseDetailRoute');
+
+  async function pickTime(page: Page, row: 'From' | 'To', time: string): Promise<void> {
+    await comparison(page)
+      .getByRole('group', { name: row })
+      .getByRole('button', { name: new RegExp(`^${row}: \\d+:\\d\\d [AP]M$`) })
+      .click();
+    const dialog = page.getByRole('dialog', { name: row });
+    await dialog.locator('input[type="time"]').fill(time);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the fees follow the stored period, then answers the chosen car park's row. */
+  async function chosenFee(page: Page, expected: string): Promise<void> {
+    const row = comparison(page).getByRole('list').first().getByRole('listitem');
+    await expect
+      .poll(() => row.getAttribute('aria-label'), { timeout: 5_000 })
+      .toBe(`P1 Car Park Terminal 1: ${expected}`);
+  }
+
+  async function refusal(page: Page, message: string): Promise<void> {
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await expect(alert.textContent()).resolves.toContain(message);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+
+  const panelText = (page: Page) => comparison(page).getByRole('region', { name: 'Period' }).textContent();
+
+  it('prices whole hours, refuses a turned or too long period and keeps the period across a reload', async () => {
+    const p1 = (await generalCarParks()).find((carPark) => carPark.key === 'P1')!;
+    const { context, page } = await openComparison();
+    expect(await panelText(page)).toContain('Calculated parking duration: 1 Hour(s)');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await pickTime(page, 'To', '12:00');
+    await pickTime(page, 'From', '10:30');
+    await pickTime(page, 'To', '11:29');
+    expect(await panelText(page)).toContain('Calculated parking duration: 1 Hour(s)');
+    await chosenFee(page, 'The end time is prior to the start time!');
+    const others = await feeRows(page);
+    expect(others.others.every((row) => row.endsWith(': The end time is prior to the start time!'))).toBe(true);
+
+    // An end before the start is refused and changes nothing.
+    await pickTime(page, 'To', '10:00');
+    await refusal(page, 'The end time is prior to the start time!');
+    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29');
+
+    // An end 1,096 days after the start is refused with its own message.
+    await comparison(page).getByRole('button', { name: 'To: 12/21/2026' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Date' });
+    for (let month = 0; month < 36; month++) await calendar.getByRole('grid').press('PageDown');
+    await calendar.getByRole('button', { name: 'Friday, December 21, 2029' }).click();
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await refusal(page, 'Maximum parking duration is 3 years.');
+    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29');
+
+    await pickTime(page, 'From', '10:00');
+    await pickTime(page, 'To', '12:00');
+    expect(await panelText(page)).toContain('Calculated parking duration: 2 Hour(s)');
+    await chosenFee(page, p1.calculateFee(2));
+
+    // After a reload the pickers start again at now, the fees follow the stored period.
+    await page.close();
+    const again = await openComparison(context);
+    expect(await panelText(again.page)).toContain('From: Monday 12/21/2026 09:00');
+    await chosenFee(again.page, p1.calculateFee(2));
+    await context.close();
+  });
+});

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { L10n } from '../l10n/l10n';
 import { ParkingGarageInfo } from '../src/core/parking/data/model/parking_garage_info';
 import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
@@ -11,7 +10,6 @@ import { seriousAxeViolations } from './support/frame_harness';
 
 let app: AppUnderTest;
 let photoDirectory: string;
-let twelveMegapixelJpeg: string;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
@@ -19,7 +17,7 @@ beforeAll(async () => {
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
   freshTestRegistry({ catalogue: true });
   photoDirectory = await mkdtemp(join(tmpdir(), 'parking-photo-'));
-  twelveMegapixelJpeg = await makeTwelveMegapixelJpeg();
+  await makeTwelveMegapixelJpeg();
 });
 
 afterAll(async () => {

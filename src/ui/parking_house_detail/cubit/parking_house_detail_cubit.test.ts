@@ -14,7 +14,9 @@ import { wholeHoursOf } from '../parking_period';
 import { ParkingHouseDetailCubit } from './parking_house_detail_cubit';
 
 const now = new Date(2026, 2, 15, 10, 30);
-beforeEach(() => freshTestRegistry({ catalogue: true }));
+beforeEach(() => {
+  freshTestRegistry({ catalogue: true });
+});
 afterEach(emptyTestRegistry);
 
 describe('ParkingHouseDetailCubit with a real box', () => {

@@ -1,13 +1,16 @@
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/chromium';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 
-/** What the app's HTTP client waits at most for one answer (connection plus receipt). */
-const CLIENT_BOUND_MS = 10_000 + 20_000;
 const INFO_BOX_PATH = '/api/v7/Infobox/FetchCurrent';
 const VERSION_PATH = '/VersionInfo/7';
+/** How soon the cockpit must take taps with a backend that does not answer. */
+const INTERACTIVE_WITHOUT_BACKEND_MS = 4_000;
 
 let app: AppUnderTest;
+/** Contexts a test opened; closed after it, also when it failed. */
+const openContexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   app = await startAppUnderTest();
@@ -18,8 +21,18 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
+  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
+  await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
   await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await scenario('/demo/version', { mode: 'none' });
 });
+
+const scenario = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<Response> =>
+  fetch(`${app.backend.url}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 async function chaos(rule: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.backend.url}/demo/chaos`, {
@@ -28,6 +41,16 @@ async function chaos(rule: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(rule),
   });
   expect(response.status).toBeLessThan(300);
+}
+
+/**
+ * The start-up's two calls to the backend are held until the test releases them. (Holding every call
+ * would also hold the page's own files here, where app and backend share one origin and the browser's
+ * few connections to it.)
+ */
+async function hangBackend(): Promise<void> {
+  await chaos({ path: INFO_BOX_PATH, hang: true });
+  await chaos({ path: VERSION_PATH, hang: true });
 }
 
 /** Waits until the splash has gone and the first screen is the one shown; answers the milliseconds it took. */
@@ -39,8 +62,60 @@ async function firstScreen(page: Page, startedAt: number, timeout = 15_000): Pro
   return elapsed;
 }
 
+/**
+ * Taps the arrival slice until its screen opens and answers the milliseconds from `startedAt` until it
+ * was shown: the moment the cockpit became interactive (a tap before that does nothing).
+ */
+async function interactive(page: Page, startedAt: number, timeout = 15_000): Promise<number> {
+  const dial = page.locator('[data-route="CockpitRoute"] svg[data-dial]').first();
+  const flightList = page.locator('[data-route="FlightListRoute"]');
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const box = await dial.boundingBox();
+    if (box !== null) {
+      // Straight down from the dial's centre, three quarters of the radius out: the arrival slice.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + (box.width / 2) * 0.75);
+      const opened = await flightList.waitFor({ state: 'visible', timeout: 100 }).then(
+        () => true,
+        () => false,
+      );
+      if (opened) return Date.now() - startedAt;
+    } else {
+      await page.waitForTimeout(50);
+    }
+  }
+  throw new Error(`The cockpit took no tap within ${timeout} ms`);
+}
+
 const storedInfoBox = (page: Page): Promise<string | null> =>
   page.evaluate(() => localStorage.getItem('tarnholm.sharedPreferencesKeyInfoBox'));
+
+interface ReturningOptions {
+  readonly locale?: 'en-US' | 'de-DE';
+  /** Before the page is opened: for example a held backend. */
+  readonly before?: () => Promise<void>;
+}
+
+/**
+ * A traveller who has answered the consent question before opens the app; answers the context, the
+ * page and when the app was opened.
+ */
+async function openAsReturningTraveller({ locale = 'en-US', before }: ReturningOptions = {}): Promise<{
+  context: BrowserContext;
+  page: Page;
+  startedAt: number;
+}> {
+  const context = await newPhoneContext(app.browser, locale);
+  openContexts.push(context);
+  await context.grantPermissions(['notifications'], { origin: app.backend.url });
+  const page = await context.newPage();
+  await page.goto(`${app.backend.url}/demo/clock`);
+  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  await before?.();
+  const startedAt = Date.now();
+  await page.goto(app.backend.url);
+  return { context, page, startedAt };
+}
 
 describe('the start-up against the demo backend', () => {
   it.each([
@@ -58,18 +133,18 @@ describe('the start-up against the demo backend', () => {
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary').trim())).toBe(
       'rgb(70 116 146)',
     );
-    // The start-up asks before the catalogue is loaded, so in English whatever the device language.
+    // The start-up's calls ask in the device's language.
     const infoBox = requests.find((request) => request.url().endsWith(INFO_BOX_PATH));
-    expect(infoBox?.headers()['v-language']).toBe('en');
+    expect(infoBox?.headers()['v-language']).toBe(lang);
+    const version = requests.find((request) => request.url().endsWith(VERSION_PATH));
+    expect(version?.headers()['v-language']).toBe(lang);
     // The notice with headline and body is kept for the cockpit.
     expect(JSON.parse((await storedInfoBox(page)) ?? 'null')).toMatchObject({ headline: expect.any(String) });
     await context.close();
   });
 
   it('asks for the screens and the icon font together with the page, and paints the dial in the first frame', async () => {
-    const requested: string[] = [];
     const { context, page } = await app.open();
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     // Whether the frame painted right after the splash went already has the dial (animation-frame
     // callbacks run just before that frame is painted).
     await page.addInitScript(() => {
@@ -86,6 +161,13 @@ describe('the start-up against the demo backend', () => {
     await page.reload();
     await page.waitForFunction(() => (window as { dialInFirstFrame?: boolean }).dialInFirstFrame !== undefined);
     expect(await page.evaluate(() => (window as { dialInFirstFrame?: boolean }).dialInFirstFrame)).toBe(true);
+    // The reloaded page's own requests in the order they were made (the first load's last calls do not count).
+    const requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((entry) => new URL(entry.name).pathname),
+    );
     const firstBackendCall = requested.findIndex((path) => path.startsWith('/push/') || path.startsWith('/api/'));
     const early = requested.slice(0, firstBackendCall);
     expect(early.some((path) => /\/assets\/app_ui-.*\.js$/.test(path))).toBe(true);
@@ -111,15 +193,110 @@ describe('the start-up against the demo backend', () => {
     await context.close();
   });
 
-  it('still starts when both calls never answer, once the client has stopped waiting', async () => {
-    await chaos({ path: INFO_BOX_PATH, hang: true });
-    await chaos({ path: VERSION_PATH, hang: true });
-    const startedAt = Date.now();
+  it('runs the production build of the app and of React', async () => {
     const { context, page } = await app.open();
-    const elapsed = await firstScreen(page, startedAt, 2 * CLIENT_BOUND_MS + 20_000);
-    expect(elapsed).toBeGreaterThanOrEqual(2 * CLIENT_BOUND_MS - 2_000);
-    expect(elapsed).toBeLessThan(2 * CLIENT_BOUND_MS + 20_000);
-    console.info(`Start-up with both calls hanging took ${elapsed} ms`);
+    await firstScreen(page, Date.now());
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js')),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const code = await (await fetch(script)).text();
+      // Texts that only React's development build carries.
+      expect(code, script).not.toContain('Download the React DevTools');
+      expect(code, script).not.toContain('react-stack-bottom-frame');
+    }
     await context.close();
-  }, 150_000);
+  });
+});
+
+describe('a backend that does not answer', () => {
+  it('leaves the cockpit interactive within 4 s; a notice appears when its answer comes', async () => {
+    const { context, page, startedAt } = await openAsReturningTraveller({ before: hangBackend });
+    const elapsed = await interactive(page, startedAt);
+    console.info(`Interactive with the backend held: ${elapsed} ms`);
+    expect(elapsed).toBeLessThan(INTERACTIVE_WITHOUT_BACKEND_MS);
+    await page.goBack();
+    await page.waitForSelector('[data-route="FlightListRoute"]', { state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // The airport's notice of this first start on the phone comes with the released answer.
+    expect(await storedInfoBox(page)).toBeNull();
+    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+    await page.getByRole('dialog', { name: 'Construction work at Terminal 2' }).waitFor({ timeout: 10_000 });
+    expect(JSON.parse((await storedInfoBox(page)) ?? 'null')).toMatchObject({ id: 'qth-2025-t2-works' });
+    await context.close();
+  });
+
+  it('still blocks at once when the late version answer says the version has expired', async () => {
+    const { context, page, startedAt } = await openAsReturningTraveller({ before: hangBackend });
+    await interactive(page, startedAt);
+    await scenario('/demo/version', { mode: 'expired' });
+    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+    // Over the screen that is open, as the blocking notice covers every screen.
+    const warning = page.getByRole('dialog', { name: 'Warning' });
+    await warning.waitFor({ timeout: 10_000 });
+    expect(await warning.textContent()).toContain('The installed app is outdated.');
+    // Whatever came first, the blocking notice lies on top of everything.
+    await page.waitForTimeout(500);
+    const onTop = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="dialog"]')]
+        .filter((dialog) => dialog.closest('[inert]') === null)
+        .map((dialog) => dialog.querySelector('h2')?.textContent),
+    );
+    expect(onTop).toEqual(['Warning']);
+    await context.close();
+  });
+
+  it('keeps the stored notice when the calls are given up', async () => {
+    const { context: first, page: firstPage } = await openAsReturningTraveller();
+    await firstScreen(firstPage, Date.now());
+    const kept = await storedInfoBox(firstPage);
+    expect(kept).not.toBeNull();
+    await hangBackend();
+    const startedAt = Date.now();
+    await firstPage.reload();
+    // The stored notice opens over the cockpit as on every start.
+    expect(await firstScreen(firstPage, startedAt)).toBeLessThan(INTERACTIVE_WITHOUT_BACKEND_MS);
+    await firstPage.getByRole('dialog', { name: 'Construction work at Terminal 2' }).waitFor();
+    expect(await storedInfoBox(firstPage)).toBe(kept);
+    await first.close();
+  });
+});
+
+describe('the first start of a traveller', () => {
+  it('shows the German info box on a German device', async () => {
+    const { context, page } = await openAsReturningTraveller({ locale: 'de-DE' });
+    await page.getByRole('dialog', { name: 'Bauarbeiten am Terminal 2' }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('is interactive as fast with the permission prompt left unanswered as with the permission granted', async () => {
+    const timeToInteractive = async (permission: 'granted' | 'unanswered'): Promise<number> => {
+      const context = await newPhoneContext(app.browser);
+      if (permission === 'granted') await context.grantPermissions(['notifications'], { origin: app.backend.url });
+      // A prompt the traveller leaves open: the request is never answered.
+      else await context.addInitScript(() => (Notification.requestPermission = () => new Promise(() => undefined)));
+      const page = await context.newPage();
+      const startedAt = Date.now();
+      await page.goto(app.backend.url);
+      // A first start: the consent question comes first; answered, the cockpit takes taps.
+      await page.getByRole('button', { name: 'Accept' }).tap({ timeout: 15_000 });
+      const elapsed = await interactive(page, startedAt);
+      await context.close();
+      return elapsed;
+    };
+    const granted = [await timeToInteractive('granted'), await timeToInteractive('granted')];
+    const unanswered = [await timeToInteractive('unanswered'), await timeToInteractive('unanswered')];
+    console.info(
+      `First start to interactive: granted ${granted.join(', ')} ms, unanswered ${unanswered.join(', ')} ms`,
+    );
+    // Waiting for the answer took up to 10 s; without that wait the two differ only by the noise.
+    expect(Math.min(...unanswered)).toBeLessThan(Math.max(...granted) + 1_000);
+  });
 });

@@ -25,7 +25,7 @@ describe('a catalogue at hand without waiting', () => {
     expect(L10n.currentLocale).toBe('en_US');
 
     await L10n.prefetch('de_CH');
-    // The start-up's requests still go out in English until the root screen loads the catalogue.
+    // Fetching alone leaves the current locale as it was.
     expect(L10n.currentLanguageCode).toBe('en');
 
     expect(L10n.loadIfAtHand('de_CH')?.common_cancel).toBe('Abbrechen');

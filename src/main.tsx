@@ -10,9 +10,10 @@ import { configureDependencies } from './ui/di/configure_dependencies';
 // platform; the page preloads the file, so this only waits for it to be evaluated.
 const appUi = import('./ui/app_ui');
 
-// The device language's texts are fetched while the start-up runs, so that the first screen is drawn in
-// it at once. Only fetched: the start-up's own requests still go out in English.
-void L10n.prefetch(resolveSupportedLocale(deviceLanguages()));
+// The device language is current from the start, so that the start-up's calls ask the backend for its
+// texts (a German traveller gets the German info box), and its table is fetched while the start-up runs,
+// so that the first screen is drawn in it at once.
+void L10n.load(resolveSupportedLocale(deviceLanguages()));
 
 registerPlatformServices(getIt);
 

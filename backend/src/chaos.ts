@@ -15,7 +15,7 @@ export interface ChaosRule {
   readonly status?: number;
   /** Answer 200 with a body that is not valid JSON. */
   readonly malformed?: boolean;
-  /** Never answer; the connection stays open until the client gives up. */
+  /** Hold the request: no answer until the scenario releases it, or the client gives up. */
   readonly hang?: boolean;
 }
 
@@ -58,9 +58,14 @@ export function readChaosRule(body: unknown): ChaosRule {
   return rule;
 }
 
+/** A held request: it goes on to its real answer when released, or its connection is ended when dropped. */
+interface HeldRequest {
+  readonly settle: (outcome: 'release' | 'drop') => void;
+}
+
 export class ChaosSwitch {
   private readonly rules = new Map<string, ChaosRule>();
-  private readonly hanging = new Set<Socket>();
+  private readonly held = new Set<HeldRequest>();
 
   set(rule: ChaosRule): void {
     this.rules.set(rule.path, rule);
@@ -98,10 +103,9 @@ export class ChaosSwitch {
     if (!rule) return undefined;
     if (rule.latencyMs) await new Promise((resolve) => setTimeout(resolve, rule.latencyMs));
     if (rule.hang) {
+      if ((await this.hold(request.raw.socket)) === 'release') return undefined;
       reply.hijack();
-      const socket = request.raw.socket;
-      this.hanging.add(socket);
-      socket.once('close', () => this.hanging.delete(socket));
+      request.raw.socket.destroy();
       return reply;
     }
     if (rule.status !== undefined)
@@ -110,10 +114,32 @@ export class ChaosSwitch {
     return undefined;
   }
 
-  /** Ends the connections of swallowed requests, so that the server can close. */
+  /** Lets every held request go on to its real answer; answers how many there were. */
+  releaseHeld(): number {
+    const count = this.held.size;
+    for (const held of [...this.held]) held.settle('release');
+    return count;
+  }
+
+  /** Ends the connections of held requests, so that the server can close. */
   dropHanging(): void {
-    for (const socket of this.hanging) socket.destroy();
-    this.hanging.clear();
+    for (const held of [...this.held]) held.settle('drop');
+  }
+
+  /** Waits until the request is released or dropped; a client that gives up first drops it. */
+  private hold(socket: Socket): Promise<'release' | 'drop'> {
+    return new Promise((resolve) => {
+      const held: HeldRequest = {
+        settle: (outcome) => {
+          this.held.delete(held);
+          socket.off('close', onClose);
+          resolve(socket.destroyed ? 'drop' : outcome);
+        },
+      };
+      const onClose = (): void => held.settle('drop');
+      socket.once('close', onClose);
+      this.held.add(held);
+    });
   }
 }
 

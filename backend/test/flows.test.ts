@@ -301,6 +301,22 @@ describe('chaos', () => {
     await expect(fetch(`${qth.backend.url}/VersionInfo/7`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
     await fetch(`${qth.backend.url}/demo/chaos`, { method: 'DELETE' });
   });
+
+  it('held answers come when the scenario releases them; a request given up is not answered', async () => {
+    await qth.post('/demo/chaos', { path: '/VersionInfo/*', hang: true });
+    const givenUp = fetch(`${qth.backend.url}/VersionInfo/7`, { signal: AbortSignal.timeout(200) });
+    await expect(givenUp).rejects.toThrow();
+    const held = fetch(`${qth.backend.url}/VersionInfo/7`);
+    let settled = false;
+    void held.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settled).toBe(false);
+    expect((await qth.post('/demo/chaos/release', {})).json()).toEqual({ released: 1 });
+    const answer = await held;
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+    await fetch(`${qth.backend.url}/demo/chaos`, { method: 'DELETE' });
+  });
 });
 
 describe('bad input', () => {

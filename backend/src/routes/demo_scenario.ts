@@ -185,6 +185,8 @@ export function registerScenarioRoutes(app: FastifyInstance, context: DemoContex
     return rule;
   });
 
+  app.post('/demo/chaos/release', async () => ({ released: chaos.releaseHeld() }));
+
   app.delete('/demo/chaos', async (request) => {
     const path = (request.query as Record<string, unknown>).path;
     return { removed: chaos.reset(typeof path === 'string' ? path : undefined) };

@@ -15,13 +15,16 @@ import { Result } from '../result/result';
 import type { AppRoute } from '../route/routes';
 import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
 import { getIt, type ServiceRegistry } from './service_registry';
-import { _getInitialRoute, configureAndRunApp } from './start_up';
+import { LateNoticeAnswers, type NoticeCall } from './late_notice_answers';
+import { _getInitialRoute, configureAndRunApp, type StartUpOptions } from './start_up';
 import { emptyTestRegistry } from '../../test_support/test_registry';
 
 type InfoBoxOutcome = Result<InfoBox, InfoBoxException> | 'throws';
 
 interface Script {
   infoBox: InfoBoxOutcome;
+  /** The two notice calls answer only when the test releases them. */
+  heldNoticeCalls: boolean;
   notificationSetUpFails: boolean;
   startupMessageFails: boolean;
   migrationNeverEnds: boolean;
@@ -32,6 +35,8 @@ let steps: string[];
 let preferences: MemoryPreferenceStore;
 let logs: LogRecord[];
 let removeSink: () => void;
+/** Lets the held notice calls answer. */
+let release: { infoBox: () => void; version: () => void };
 
 const step = async <T>(name: string, value: T, fails = false): Promise<T> => {
   steps.push(name);
@@ -39,6 +44,19 @@ const step = async <T>(name: string, value: T, fails = false): Promise<T> => {
   if (fails) throw new Error(`${name} failed`);
   steps.push(`${name} done`);
   return value;
+};
+
+/** `step`, answering only once `release[call]` is called when the calls are held. */
+const noticeStep = <T>(script: Script, call: 'infoBox' | 'version', name: string, value: T, fails = false) => {
+  if (!script.heldNoticeCalls) return step(name, value, fails);
+  steps.push(name);
+  return new Promise<T>((resolve, reject) => {
+    release[call] = () => {
+      steps.push(`${name} done`);
+      if (fails) reject(new Error(`${name} failed`));
+      else resolve(value);
+    };
+  });
 };
 
 const infoBoxWith = (fields: { headline?: string; body?: string }): Result<InfoBox, InfoBoxException> =>
@@ -71,20 +89,28 @@ const configureWith =
       FetchInfoBoxUseCase,
       () =>
         ({
-          call: () => (script.infoBox === 'throws' ? step('info box', null, true) : step('info box', script.infoBox)),
+          call: () =>
+            script.infoBox === 'throws'
+              ? noticeStep(script, 'infoBox', 'info box', null, true)
+              : noticeStep(script, 'infoBox', 'info box', script.infoBox),
         }) as unknown as FetchInfoBoxUseCase,
     );
     registry.registerFactory(
       FetchVersionInfoUseCase,
       () =>
         ({
-          call: () => step('version', Result.failure(new VersionInfoException('x'), { data: 'bool' })),
+          call: () =>
+            noticeStep(script, 'version', 'version', Result.failure(new VersionInfoException('x'), { data: 'bool' })),
         }) as unknown as FetchVersionInfoUseCase,
     );
   };
 
-async function start(overrides: Partial<Script> = {}): Promise<AppRoute[]> {
+async function start(
+  overrides: Partial<Script> = {},
+  waits: Pick<StartUpOptions, 'noticeCallsWaitMs' | 'lateNoticeAnswers'> = {},
+): Promise<AppRoute[]> {
   const script: Script = {
+    heldNoticeCalls: false,
     infoBox: infoBoxWith({ headline: 'Works', body: 'Terminal 2' }),
     notificationSetUpFails: false,
     startupMessageFails: false,
@@ -93,6 +119,7 @@ async function start(overrides: Partial<Script> = {}): Promise<AppRoute[]> {
   };
   const shown: AppRoute[] = [];
   await configureAndRunApp({
+    ...waits,
     configure: configureWith(script),
     startMigration: () => {
       steps.push('migration');
@@ -106,13 +133,14 @@ async function start(overrides: Partial<Script> = {}): Promise<AppRoute[]> {
   return shown;
 }
 
-const storedInfoBox = (): unknown => {
+const storedInfoBox = (): Record<string, unknown> | undefined => {
   const text = preferences.entries.get(PreferenceKeys.infoBox);
-  return text === undefined ? undefined : JSON.parse(text);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 };
 
 beforeEach(() => {
   steps = [];
+  release = { infoBox: () => undefined, version: () => undefined };
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
   emptyTestRegistry();
@@ -128,7 +156,7 @@ afterEach(() => {
 });
 
 describe('configureAndRunApp', () => {
-  it('runs the steps in their order, awaiting all but the portrait lock and the migration', async () => {
+  it('runs the steps in their order, the two notice calls together, awaiting all but the portrait lock and the migration', async () => {
     const shown = await start();
     expect(steps).toEqual([
       'keep splash',
@@ -138,8 +166,8 @@ describe('configureAndRunApp', () => {
       'notification set-up',
       'notification set-up done',
       'info box',
-      'info box done',
       'version',
+      'info box done',
       'version done',
       'migration',
       'start-up message',
@@ -159,6 +187,44 @@ describe('configureAndRunApp', () => {
     expect(shown).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(logs.some((record) => record.level === 'error')).toBe(true);
+  });
+});
+
+describe('notice calls that answer late', () => {
+  const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('shows the app once the wait is over, and announces each later answer after it is stored', async () => {
+    const late = new LateNoticeAnswers();
+    const announced: string[] = [];
+    late.listen((call: NoticeCall) => announced.push(`${call} (stored: ${String(storedInfoBox()?.['id'])})`));
+    const startedAt = Date.now();
+    const shown = await start({ heldNoticeCalls: true }, { noticeCallsWaitMs: 40, lateNoticeAnswers: late });
+    expect(shown).toHaveLength(1);
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(35);
+    expect(steps.slice(steps.indexOf('info box'))).toEqual([
+      'info box',
+      'version',
+      'migration',
+      'start-up message',
+      'start-up message done',
+      'show app',
+    ]);
+
+    release.version();
+    await flush();
+    expect(announced).toEqual(['version (stored: earlier)']);
+    release.infoBox();
+    await flush();
+    expect(announced).toEqual(['version (stored: earlier)', 'infoBox (stored: n1)']);
+  });
+
+  it('announces nothing for answers that came within the wait', async () => {
+    const late = new LateNoticeAnswers();
+    const announced: NoticeCall[] = [];
+    late.listen((call) => announced.push(call));
+    await start({}, { noticeCallsWaitMs: 1_000, lateNoticeAnswers: late });
+    await flush();
+    expect(announced).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { NotificationService } from '../notifications/notification_service';
 import { CockpitRoute, type AppRoute } from '../route/routes';
 import { MatomoHelper } from '../util/matomo_util';
 import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
+import { getLateNoticeAnswers, type LateNoticeAnswers, type NoticeCall } from './late_notice_answers';
 import { getIt, type ServiceRegistry } from './service_registry';
 
 const logger = getLogger();
@@ -22,7 +23,18 @@ export interface StartUpOptions {
   readonly configure: (registry: ServiceRegistry) => void;
   /** Starts the box store set-up and the legacy migration; the app's `MigrationService` unless given. */
   readonly startMigration?: () => Promise<void>;
+  /** How long the start-up waits for its two notice calls together; `NOTICE_CALLS_WAIT_MS` unless given. */
+  readonly noticeCallsWaitMs?: number;
+  /** Where answers that come after that wait are announced; the app's own channel unless given. */
+  readonly lateNoticeAnswers?: LateNoticeAnswers;
 }
+
+/**
+ * How long the start-up waits for the info box and the version answer together. Everything the first
+ * screen needs is stored on the device; a backend that is slow or does not answer must not keep the
+ * traveller at the launch screen for the client's full waiting time (twice 30 seconds).
+ */
+export const NOTICE_CALLS_WAIT_MS = 3_000;
 
 /**
  * Runs a start-up step whose failure must not stop the start: the failure is logged and the
@@ -61,16 +73,42 @@ export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   const notificationService = getIt(NotificationService);
   await guarded('notification set-up', () => notificationService.initializeNotificationService());
   await guarded('analytics set-up', () => new MatomoHelper().matomoInit());
-  const infoBox = await guarded('info box fetch', () => getIt(FetchInfoBoxUseCase).call());
-  const preferences = await guarded('preferences', getPreferenceStore);
-  if (infoBox !== undefined && preferences !== undefined) storeFetchedInfoBox(infoBox, preferences);
-  await guarded('version fetch', () => getIt(FetchVersionInfoUseCase).call());
+  await runNoticeCalls(options);
   (options.startMigration ?? startAppMigration)().catch((error: unknown) =>
     logger.e('The box store set-up failed', error),
   );
   const initialRoute = await _getInitialRoute();
   await guarded('start-up message', () => notificationService.checkStartupMessage());
   options.showApp(initialRoute);
+}
+
+/**
+ * The info box and the version call, made at the same time. The info box with headline and body is
+ * stored for the cockpit; the version use case stores its answer itself. The start-up waits for both
+ * at most `noticeCallsWaitMs` and then goes on with what is stored; a call that answers later is
+ * announced once its answer is stored, so that the cockpit applies it then.
+ */
+async function runNoticeCalls(options: StartUpOptions): Promise<void> {
+  const preferences = guarded('preferences', getPreferenceStore);
+  let waiting = true;
+  const answered = (call: NoticeCall): void => {
+    if (!waiting) (options.lateNoticeAnswers ?? getLateNoticeAnswers()).announce(call);
+  };
+  const infoBox = guarded('info box fetch', () => getIt(FetchInfoBoxUseCase).call()).then(async (result) => {
+    const store = await preferences;
+    const write = result !== undefined && store !== undefined ? storeFetchedInfoBox(result, store) : null;
+    // A late answer is announced once it is stored, so that the cockpit reads it.
+    if (!waiting) await write;
+    answered('infoBox');
+  });
+  const version = guarded('version fetch', () => getIt(FetchVersionInfoUseCase).call()).then(() => answered('version'));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, options.noticeCallsWaitMs ?? NOTICE_CALLS_WAIT_MS);
+  });
+  await Promise.race([Promise.all([infoBox, version, preferences]), bound]);
+  clearTimeout(timer);
+  waiting = false;
 }
 
 /**

@@ -7,13 +7,16 @@ import type { InfoBox } from './data/model/info_box';
 
 /**
  * What the start-up does with the fetched notice: one with a headline and a body is stored as JSON for
- * the cockpit (the write is not waited for); one without, or a failed fetch, leaves the stored notice
- * as it is. Returns whether a write was started.
+ * the cockpit; one without, or a failed fetch, leaves the stored notice as it is. Returns the write
+ * (which never fails: a failure is logged), or null when nothing is written. The start-up does not
+ * wait for it unless the cockpit is already waiting for the answer.
  */
-export function storeFetchedInfoBox(result: Result<InfoBox, InfoBoxException>, preferences: PreferenceStore): boolean {
+export function storeFetchedInfoBox(
+  result: Result<InfoBox, InfoBoxException>,
+  preferences: PreferenceStore,
+): Promise<void> | null {
   const written = writeFetchedInfoBox(result, preferences);
-  written?.catch((error: unknown) => getLogger().e('Could not store the info box', error));
-  return written !== null;
+  return written?.catch((error: unknown) => getLogger().e('Could not store the info box', error)) ?? null;
 }
 
 /**

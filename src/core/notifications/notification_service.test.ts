@@ -88,6 +88,7 @@ afterEach(() => removeSink());
 describe('initializeNotificationService', () => {
   it('prepares the push service in order and sets up the one channel', async () => {
     await fixture.service.initializeNotificationService();
+    await flushed();
     expect(fixture.push.calls).toEqual([
       'initializeApp',
       'getToken',
@@ -113,6 +114,7 @@ describe('initializeNotificationService', () => {
   it('asks for no token without a connection, and never logs the token', async () => {
     fixture.connected = false;
     await fixture.service.initializeNotificationService();
+    await flushed();
     expect(fixture.push.calls).not.toContain('getToken');
     expect(fixture.push.calls).toContain('onMessage');
 
@@ -134,12 +136,29 @@ describe('initializeNotificationService', () => {
   ])('still listens for foreground pushes after %s', async (_case, spoil) => {
     spoil(fixture.push);
     await fixture.service.initializeNotificationService();
+    // The unanswered request is given up after the service's bound (50 ms here).
+    await new Promise((resolve) => setTimeout(resolve, 80));
     expect(fixture.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  });
+
+  it('does not wait for the permission answer, and shows a push that came meanwhile once it is answered', async () => {
+    let answer: (settings: { authorizationStatus: 'authorized' }) => void = () => undefined;
+    fixture.push.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    await fixture.service.initializeNotificationService();
+    await fixture.push.receive(gatePush());
+    await flushed();
+    expect(fixture.local.shown).toHaveLength(0);
+    answer({ authorizationStatus: 'authorized' });
+    await flushed();
+    expect(fixture.local.shown.map((shown) => shown.title)).toEqual(['Gate change']);
   });
 });
 
 describe('foreground pushes', () => {
-  beforeEach(() => fixture.service.initializeNotificationService());
+  beforeEach(async () => {
+    await fixture.service.initializeNotificationService();
+    await flushed();
+  });
 
   it('shows a push with an Android part as a local notification whose payload gives back the data', async () => {
     await fixture.push.receive(gatePush());
@@ -213,7 +232,10 @@ describe('foreground pushes', () => {
 });
 
 describe('the dispatch of a tapped push', () => {
-  beforeEach(() => fixture.service.initializeNotificationService());
+  beforeEach(async () => {
+    await fixture.service.initializeNotificationService();
+    await flushed();
+  });
 
   const tap = async (
     data: Readonly<Record<string, string | undefined>>,

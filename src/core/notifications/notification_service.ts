@@ -43,9 +43,9 @@ export const notificationPermissionOptions: PermissionOptions = Object.freeze({
 });
 
 /**
- * How long the start-up waits for the answer to the permission request. A browser may show its
- * prompt quietly, or not at all, and keep the request open until the user acts; the start-up must
- * not wait for that. The answer is still logged when it comes.
+ * How long the foreground pushes wait for the answer to the permission request before they are listened
+ * for anyway. A browser may show its prompt quietly, or not at all, and keep the request open until the
+ * user acts. The start-up never waits for the answer; it is still logged when it comes.
  */
 export const PERMISSION_ANSWER_WAIT_MS = 10_000;
 
@@ -110,7 +110,13 @@ export class NotificationService {
     this.refreshInfoBox = dependencies.refreshInfoBox ?? fetchAndStoreCurrentInfoBox;
   }
 
-  /** The start-up preparation: push service, token, listeners, local notifications, permission. */
+  /**
+   * The start-up preparation: push service, token, listeners, local notifications, permission. The
+   * permission is asked for without waiting: on a first start the prompt stays open as long as the
+   * traveller looks at it, and the first screen must not wait for that. Foreground pushes are received
+   * from the start and shown once the request is answered (or has waited `permissionAnswerWaitMs`), so
+   * that none that arrives meanwhile is lost.
+   */
   async initializeNotificationService(): Promise<void> {
     const push = this.pushMessaging();
     await push.initializeApp();
@@ -119,10 +125,10 @@ export class NotificationService {
     push.onMessageOpenedApp((message) => this.dispatch(message.data));
     await this._setupLocalNotificationSettings();
     await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
-    await this.requestPermission(push);
+    const answered = this.requestPermission(push);
     push.onMessage((message) => {
       this.announce(message.data);
-      void this.showForegroundMessage(message);
+      void answered.then(() => this.showForegroundMessage(message));
     });
   }
 

@@ -316,6 +316,81 @@ describe('a notice announced while the cockpit runs', () => {
   });
 });
 
+describe('notice answers that come after the cockpit is shown', () => {
+  const inThreeDays = new Date(NOW.getTime() + 3 * DAY);
+  const yesterday = new Date(NOW.getTime() - DAY);
+  const otherInfoBox = infoBoxJson.replace('Strike', 'Fog');
+
+  /** The cockpit after its checks with `before` stored, then `after` stored and the late rule applied. */
+  async function lateAnswer(before: Record<string, string>, after: Record<string, string>): Promise<string[]> {
+    await store(flight('a', '12:00', '12:00'));
+    for (const [key, value] of Object.entries(before)) await preferences.setString(key, value);
+    const cubit = newCubit();
+    await cubit.initial();
+    const seen: string[] = [];
+    cubit.listen((state) => seen.push(summary(state)));
+    for (const [key, value] of Object.entries(after)) await preferences.setString(key, value);
+    await cubit.applyLateNotice();
+    return seen;
+  }
+
+  const consented = { [PreferenceKeys.shouldShowTracking]: 'true' };
+
+  it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+    [
+      'an expired version blocks at once, without the info box, and the flight stays',
+      { ...consented, [PreferenceKeys.infoBox]: infoBoxJson },
+      { [PreferenceKeys.versionInfo]: versionJson(yesterday), [PreferenceKeys.infoBox]: otherInfoBox },
+      ['showVersionDialog(version: yes, infoBox: none)', 'loaded'],
+    ],
+    [
+      'a new info box is shown alone',
+      { ...consented, [PreferenceKeys.versionInfo]: versionJson(inThreeDays) },
+      { [PreferenceKeys.infoBox]: infoBoxJson },
+      ['showVersionDialog(version: none, infoBox: yes)', 'loaded'],
+    ],
+    [
+      'a version expiring soon that the checks did not see is announced',
+      consented,
+      { [PreferenceKeys.versionInfo]: versionJson(inThreeDays) },
+      ['showVersionDialog(version: yes, infoBox: none)', 'loaded'],
+    ],
+    [
+      'the same notices as before are not shown twice',
+      { ...consented, [PreferenceKeys.versionInfo]: versionJson(inThreeDays), [PreferenceKeys.infoBox]: infoBoxJson },
+      { [PreferenceKeys.versionInfo]: versionJson(inThreeDays), [PreferenceKeys.infoBox]: infoBoxJson },
+      [],
+    ],
+    [
+      'nothing while the consent question is open: the next check shows it',
+      {},
+      { [PreferenceKeys.versionInfo]: versionJson(yesterday) },
+      [],
+    ],
+  ])('%s', async (_name, before, after, expected) => {
+    expect(await lateAnswer(before, after)).toEqual(expected);
+  });
+
+  it('while the dial is covered a new info box waits, and is shown with the next call that allows it', async () => {
+    await preferences.setString(PreferenceKeys.shouldShowTracking, 'true');
+    const cubit = newCubit();
+    await cubit.initial();
+    const seen: string[] = [];
+    cubit.listen((state) => seen.push(summary(state)));
+    await preferences.setString(PreferenceKeys.infoBox, infoBoxJson);
+    await cubit.applyLateNotice({ withInfoBox: false });
+    expect(seen).toEqual([]);
+    await cubit.applyLateNotice();
+    expect(seen).toEqual(['showVersionDialog(version: none, infoBox: yes)', 'error']);
+  });
+
+  it('a damaged late answer is dropped and logged, and shows nothing', async () => {
+    expect(await lateAnswer(consented, { [PreferenceKeys.versionInfo]: '{not json' })).toEqual([]);
+    expect(logs.some((record) => record.level === 'warning')).toBe(true);
+    expect(preferences.entries.has(PreferenceKeys.versionInfo)).toBe(false);
+  });
+});
+
 describe('confirmed notices', () => {
   it.each([
     ['deleteInfoBox', PreferenceKeys.infoBox, (cubit: CockpitCubit) => cubit.deleteInfoBox()],

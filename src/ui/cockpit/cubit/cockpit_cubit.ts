@@ -41,6 +41,9 @@ async function decodeStored<T>(store: PreferenceStore, key: string, fromJson: (j
   }
 }
 
+const isExpired = (versionInfo: VersionInfo | null): versionInfo is VersionInfo =>
+  versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime();
+
 /**
  * The flight the dial shows: among the flights the backend knows (with a flight id), the first whose
  * actual time is still ahead, else the last one; null when none has a flight id. The list comes sorted
@@ -61,6 +64,10 @@ export function chooseFlightToShow(
  * info box) and loads the flight for the dial.
  */
 export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
+  /** The stored notice texts the last check worked with; a late answer is shown only when it differs. */
+  private checkedVersionText: string | null = null;
+  private checkedInfoBoxText: string | null = null;
+
   constructor(
     private readonly fetchOrUpdateAllFlightsUseCase: FetchOrUpdateAllFlightsUseCase,
     private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
@@ -102,22 +109,63 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
     await this.getLastDashboardNotification();
   }
 
-  /** What the stored answers ask for; null when a stored notice cannot be read. */
+  /**
+   * What the stored answers ask for; null when a stored notice cannot be read. The texts it read are
+   * kept, so that a late answer is shown only when it brings something new.
+   */
   private async readNotices(): Promise<StoredNotices | null> {
     try {
       const store = await this.preferences();
       const shouldShowTracking = await store.getBool(PreferenceKeys.shouldShowTracking);
       const versionInfo = await decodeStored(store, PreferenceKeys.versionInfo, VersionInfo.fromJson);
       if (shouldShowTracking === null) return { kind: 'consent' };
-      if (versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime()) {
-        return { kind: 'blocked', versionInfo };
-      }
+      this.checkedVersionText = await store.getString(PreferenceKeys.versionInfo);
+      if (isExpired(versionInfo)) return { kind: 'blocked', versionInfo };
       const infoBox = await decodeStored(store, PreferenceKeys.infoBox, InfoBox.fromJson);
+      this.checkedInfoBoxText = await store.getString(PreferenceKeys.infoBox);
       return { kind: 'notices', versionInfo, infoBox };
     } catch (error) {
       getLogger().w('The cockpit notices could not be read', error);
       return null;
     }
+  }
+
+  /**
+   * The notice rules for an answer of the start-up's notice calls that came after the cockpit was shown:
+   * a version or info box that differs from what the last check saw is shown as `initial` would (an
+   * expired version alone, and at once), while the flight on the dial stays. Until the consent question
+   * is answered nothing is shown; the next check shows what is stored. Without `withInfoBox` (the dial
+   * is covered) a new info box waits for the next call with it.
+   */
+  async applyLateNotice({ withInfoBox = true }: { withInfoBox?: boolean } = {}): Promise<void> {
+    try {
+      const store = await this.preferences();
+      if ((await store.getBool(PreferenceKeys.shouldShowTracking)) === null) return;
+      const versionText = await store.getString(PreferenceKeys.versionInfo);
+      const infoBoxText = await store.getString(PreferenceKeys.infoBox);
+      const versionChanged = versionText !== this.checkedVersionText;
+      this.checkedVersionText = versionText;
+      const versionInfo = await decodeStored(store, PreferenceKeys.versionInfo, VersionInfo.fromJson);
+      if (isExpired(versionInfo)) {
+        // An expired version blocks once; the info box is not shown beside it.
+        if (versionChanged) this.showNoticesKeepingFlight(versionInfo, null);
+        return;
+      }
+      const infoBoxChanged = withInfoBox && infoBoxText !== this.checkedInfoBoxText;
+      if (withInfoBox) this.checkedInfoBoxText = infoBoxText;
+      const infoBox = infoBoxChanged ? await decodeStored(store, PreferenceKeys.infoBox, InfoBox.fromJson) : null;
+      const newVersion = versionChanged ? versionInfo : null;
+      if (newVersion !== null || infoBox !== null) this.showNoticesKeepingFlight(newVersion, infoBox);
+    } catch (error) {
+      getLogger().w('The cockpit notices could not be read', error);
+    }
+  }
+
+  /** Publishes the notices, then the state before them again, so that a shown flight stays on the dial. */
+  private showNoticesKeepingFlight(versionInfo: VersionInfo | null, infoBox: InfoBox | null): void {
+    const before = this.state;
+    this.emit(CockpitState.showVersionDialog({ versionInfo, infoBox }));
+    if (before.type !== 'showVersionDialog' && before.type !== 'showTrackingDialog') this.emit(before);
   }
 
   /** Refreshes the followed flights from the backend and publishes the one to show. */

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useCubit } from '../../../core/bloc/use_cubit';
+import { getLateNoticeAnswers } from '../../../core/di/late_notice_answers';
 import { getIt } from '../../../core/di/service_registry';
 import { getPushEvents, type PushEvents } from '../../../core/notifications/push_events';
 import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
@@ -77,6 +78,12 @@ export function CockpitWidget({
   const area = useDialArea(areaRef);
   const ids = useId();
 
+  const noticeWaiting = useRef(false);
+  const lateNoticeWaiting = useRef(false);
+  const focusedRef = useRef(focused);
+  useLayoutEffect(() => {
+    focusedRef.current = focused;
+  });
   const noticesRef = useRef(notices);
   useLayoutEffect(() => {
     noticesRef.current = notices;
@@ -92,19 +99,21 @@ export function CockpitWidget({
       });
       pending.add(cancel);
     });
+    // Answers of the start-up's notice calls that come while the cockpit is shown get the same rules: an
+    // expired version blocks at once, an info box waits until the dial has focus.
+    const stopLate = getLateNoticeAnswers().listen(() => {
+      if (!focusedRef.current) lateNoticeWaiting.current = true;
+      void cubit.applyLateNotice({ withInfoBox: focusedRef.current });
+    });
     void cubit.initial();
     return () => {
       stop();
+      stopLate();
       for (const cancel of pending) cancel();
     };
   }, [cubit]);
 
   // A notice announced by a push is shown when the dial has focus: at once, or when it gains it.
-  const noticeWaiting = useRef(false);
-  const focusedRef = useRef(focused);
-  useLayoutEffect(() => {
-    focusedRef.current = focused;
-  });
   useEffect(
     () =>
       pushEvents.onInfoBoxStored(() => {
@@ -121,6 +130,10 @@ export function CockpitWidget({
     if (noticeWaiting.current) {
       noticeWaiting.current = false;
       void cubit.showAnnouncedInfoBox();
+    }
+    if (lateNoticeWaiting.current) {
+      lateNoticeWaiting.current = false;
+      void cubit.applyLateNotice();
     }
     const timer = setInterval(() => void cubit.getLastDashboardNotification(), COCKPIT_REFRESH_INTERVAL_MS);
     const stopUpdates = pushEvents.onFlightUpdate(() => void cubit.getLastDashboardNotification());

@@ -12,8 +12,8 @@ export interface ShowDialogOptions {
   /** Accessible name when the dialog's content has no title element using `useDialogIds().titleId`. */
   label?: string;
   /**
-   * Shows over every screen, also over screens pushed later (a notice that blocks the whole app). By
-   * default a dialog belongs to the screen it was opened on.
+   * Shows over every screen, also over screens pushed later, and over dialogs opened later (a notice
+   * that blocks the whole app). By default a dialog belongs to the screen it was opened on.
    */
   coversAllScreens?: boolean;
 }
@@ -30,6 +30,8 @@ export interface DialogEntry {
 }
 
 type Listener = () => void;
+
+const coversAllScreens = (entry: DialogEntry): boolean => entry.ownerRouteId === undefined;
 
 let nextId = 1;
 let entries: readonly DialogEntry[] = [];
@@ -112,7 +114,13 @@ export function showDialog<T = void>(
     if (entry.backDismissible) {
       removeBackLayer = getAppRouter().openBackLayer(() => close(undefined), entry.ownerRouteId ?? null);
     }
-    publish([...entries, entry]);
+    // A dialog that covers all screens stays on top: others opened after it go below it.
+    const firstCovering = options.coversAllScreens === true ? -1 : entries.findIndex(coversAllScreens);
+    publish(
+      firstCovering === -1
+        ? [...entries, entry]
+        : [...entries.slice(0, firstCovering), entry, ...entries.slice(firstCovering)],
+    );
   });
 }
 

@@ -245,4 +245,23 @@ describe('dialogs and screens pushed from them', () => {
     expect(screen.getByRole('main', { hidden: true }).closest('[inert]')).not.toBeNull();
     act(() => void router.pop());
   });
+
+  it('keeps a dialog that covers all screens over dialogs opened after it', async () => {
+    renderApp();
+    await open(() =>
+      showDialog(() => <p>Update required</p>, {
+        label: 'Outdated',
+        coversAllScreens: true,
+        barrierDismissible: false,
+        backDismissible: false,
+      }),
+    );
+    await open(() => showBasicInformationDialog({ title: 'Works at Terminal 2', message: 'Please allow more time.' }));
+    expect(screen.getByRole('dialog', { name: 'Outdated' }).closest('[inert]')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Works at Terminal 2', hidden: true }).closest('[inert]')).not.toBeNull();
+    // The back action reaches the blocking notice on top, which ignores it.
+    act(() => void dismissTopDialog());
+    expect(screen.getByRole('dialog', { name: 'Outdated' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Works at Terminal 2', hidden: true })).toBeTruthy();
+  });
 });

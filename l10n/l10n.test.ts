@@ -154,8 +154,8 @@ describe('L10n', () => {
   it('names the configured data-protection page in the analytics text of both languages', async () => {
     const english = new L10n().analyticsInfoText;
     expect(english.startsWith('To offer you optimal service in this app, we use Matomo')).toBe(true);
-    expect(english.endsWith(`For further information see ${l10nSettings.privacyPolicyUrl}.`)).toBe(true);
-    expect((await L10n.load('de')).analyticsInfoText.endsWith(`${l10nSettings.privacyPolicyUrl}.`)).toBe(true);
+    expect(english.endsWith(`For further information see ${l10nSettings.privacyPolicyUrl.en}.`)).toBe(true);
+    expect((await L10n.load('de')).analyticsInfoText.endsWith(`${l10nSettings.privacyPolicyUrl.de}.`)).toBe(true);
   });
 });
 

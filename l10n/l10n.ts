@@ -120,6 +120,10 @@ export class L10n {
     return plainMessage('analyticsInfoTitle');
   }
 
+  get advertisement_label(): string {
+    return plainMessage('advertisement_label');
+  }
+
   get app_name(): string {
     return plainMessage('app_name');
   }

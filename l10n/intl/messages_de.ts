@@ -22,6 +22,7 @@ export const messages: MessageTable = {
   add_flight_title: 'Erfassung der Fluginformationen',
   add_flight_too_short_flight_number_description: 'Die Flugnummer ist zu kurz.',
   add_future_flight_title: (flightNumber: string): string => `Flugauswahl für ${flightNumber}`,
+  advertisement_label: 'Werbung',
   analyticsAccept: 'Akzeptieren',
   analyticsDecline: 'Ablehnen',
   analyticsInfoText:
@@ -29,7 +30,7 @@ export const messages: MessageTable = {
     'Nutzerverhalten zu ermitteln. Dazu gehören unter anderem die Spracheinstellungen, das verwendete Endgerät ' +
     'oder die Häufigkeit, mit der unsere Seiten aufgerufen werden. Mit Ihrem Klick und der Nutzung der App ' +
     'stimmen Sie der Verwendung von Cookies und Web-Tracking-Tools (z. B. Matomo) zu. Weitere Informationen ' +
-    `finden Sie unter ${l10nSettings.privacyPolicyUrl}.`,
+    `finden Sie unter ${l10nSettings.privacyPolicyUrl.de}.`,
   analyticsInfoTitle: 'Analyse',
   app_name: 'Tarnholm Airport',
   axlticket_kaufen_icon: 'AXL Ticket kaufen',

@@ -21,13 +21,14 @@ export const messages = {
   add_flight_title: 'Acquisition of flight information',
   add_flight_too_short_flight_number_description: 'Flightnumber is too short.',
   add_future_flight_title: (flightNumber: string): string => `Flight subscription for ${flightNumber}`,
+  advertisement_label: 'Advertisement',
   analyticsAccept: 'Accept',
   analyticsDecline: 'Decline',
   analyticsInfoText:
     'To offer you optimal service in this app, we use Matomo and cookies to ascertain user behaviour. ' +
     'This includes without limitation the language settings, the viewing device used or the frequency with ' +
     'which our sites are accessed. By your click and use of the app you agree to the use of cookies and web ' +
-    `tracking tools (e.g. Matomo). For further information see ${l10nSettings.privacyPolicyUrl}.`,
+    `tracking tools (e.g. Matomo). For further information see ${l10nSettings.privacyPolicyUrl.en}.`,
   analyticsInfoTitle: 'Analytics',
   app_name: 'Tarnholm Airport',
   axlticket_kaufen_icon: 'buy AXL ticket',

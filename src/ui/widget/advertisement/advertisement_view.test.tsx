@@ -70,7 +70,8 @@ const loaded = (fields: { link?: string | null; image?: string | null }): Advert
 describe('AdvertisementView', () => {
   it('shows the picture and opens the link in the browser', async () => {
     await renderWith(loaded({ link: 'https://shop.example.com/offer', image: 'https://cdn.example.com/ad.svg' }));
-    const button = screen.getByRole('button', { name: 'shop.example.com' });
+    // The picture cannot be read here, so the advertisement has the general name.
+    const button = screen.getByRole('button', { name: 'Advertisement' });
     expect(button.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/ad.svg');
     await act(async () => fireEvent.click(button));
     expect(launcher.launched).toEqual(['https://shop.example.com/offer']);

@@ -4,28 +4,34 @@ import { getIt } from '../../../core/di/service_registry';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { useFocusRegained } from '../parking/use_screen_focus';
 import { AdvertisementViewCubit } from './cubit/advertisement_view_cubit';
+import { advertisementPictureText } from './advertisement_text';
 import { advertisementImageSource, openAdvertisementLink } from './open_advertisement_link';
+import { useL10n } from '../../../../l10n/l10n_scope';
 import type { Advertisement } from '../../../core/advertisement/data/model/advertisement';
 import styles from './advertisement_view.module.css';
 
-/** The host of a link, as the accessible name of the advertisement (the backend sends no text). */
-const linkHost = (link: string | null): string | undefined => {
-  if (link === null) return undefined;
-  try {
-    return new URL(link).host || undefined;
-  } catch {
-    return undefined;
-  }
-};
-
 function AdvertisementPicture({ advertisement }: { advertisement: Advertisement }): ReactNode {
+  const l10n = useL10n();
   const source = advertisementImageSource(advertisement.image);
   const [failedSource, setFailedSource] = useState<string | null>(null);
+  // The backend sends no text: the picture's own text names the advertisement for screen readers.
+  const [text, setText] = useState<{ source: string; text: string | null } | null>(null);
+  useEffect(() => {
+    if (source === null) return undefined;
+    let active = true;
+    void advertisementPictureText(source).then((found) => {
+      if (active) setText({ source, text: found });
+    });
+    return () => {
+      active = false;
+    };
+  }, [source]);
+  const name = (text?.source === source ? text.text : null) ?? l10n.advertisement_label;
   return (
     <button
       type="button"
       className={styles.area}
-      aria-label={linkHost(advertisement.link)}
+      aria-label={name}
       onClick={() => void openAdvertisementLink(advertisement.link)}
     >
       {source !== null && source !== failedSource && (

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useDialogScope } from '../dialogs/dialog_context';
 import { showDialog, type ShowDialogOptions } from '../dialogs/dialog_store';
 import { useKitL10n } from '../kit_l10n';
+import { LinkedText } from './linked_text';
 import styles from './custom_alert_dialog.module.css';
 
 export interface CustomAlertDialogProps {
@@ -13,7 +14,10 @@ export interface CustomAlertDialogProps {
   actions?: readonly ReactNode[];
 }
 
-/** The dialog frame with a centred bold title, the text above a grey divider, and the action area. */
+/**
+ * The dialog frame with a centred bold title, the text above a grey divider (its web addresses are links
+ * to the in-app web page), and the action area.
+ */
 export function CustomAlertDialog({ title, text, onSave, actions }: CustomAlertDialogProps): ReactNode {
   const l10n = useKitL10n();
   const { close, titleId, descriptionId } = useDialogScope();
@@ -57,7 +61,7 @@ export function CustomAlertDialog({ title, text, onSave, actions }: CustomAlertD
         {title}
       </h2>
       <div id={descriptionId || undefined} className={styles.text}>
-        {text}
+        <LinkedText text={text} />
       </div>
       <hr className={styles.divider} />
       <div className={styles.actions}>{actionArea}</div>

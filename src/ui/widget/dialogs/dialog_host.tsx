@@ -83,12 +83,13 @@ function DialogLayer({ entry, shown, isTop }: { entry: DialogEntry; shown: boole
     [entry.close, baseId],
   );
 
-  // Focus moves into the dialog when it opens (to an element marked data-autofocus, else the first one) and back to where it was when it closes.
+  // Focus moves into the dialog when it opens and back to where it was when it closes. It goes to an
+  // element marked data-autofocus, else to the dialog itself (which a screen reader announces by its
+  // name): no button shows a focus ring before the keyboard is used, and Tab reaches the first one.
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const surface = surfaceRef.current;
-    if (surface !== null)
-      (surface.querySelector<HTMLElement>('[data-autofocus]') ?? focusablesIn(surface)[0] ?? surface).focus();
+    if (surface !== null) (surface.querySelector<HTMLElement>('[data-autofocus]') ?? surface).focus();
     return () => {
       // After the commit, once the page behind is no longer inert and can take focus again.
       queueMicrotask(() => {
@@ -107,7 +108,8 @@ function DialogLayer({ entry, shown, isTop }: { entry: DialogEntry; shown: boole
       return;
     }
     const active = document.activeElement;
-    if (event.shiftKey && (active === first || !surfaceRef.current.contains(active))) {
+    const atStart = active === first || active === surfaceRef.current || !surfaceRef.current.contains(active);
+    if (event.shiftKey && atStart) {
       event.preventDefault();
       last.focus();
     } else if (!event.shiftKey && (active === last || !surfaceRef.current.contains(active))) {

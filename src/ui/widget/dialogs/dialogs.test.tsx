@@ -126,7 +126,10 @@ describe('focus and the page behind', () => {
     renderApp();
     const { result } = await open(() => showDialogAlert(alertOptions(() => undefined)));
     const [cancel, confirm] = within(screen.getByRole('dialog')).getAllByRole('button');
-    expect(document.activeElement).toBe(cancel);
+    // The dialog itself takes the focus, so no button shows a ring before the keyboard is used.
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(confirm);
     expect(screen.getByRole('main', { hidden: true }).closest('[inert]')).not.toBeNull();
 
     confirm?.focus();

@@ -15,6 +15,10 @@ import { build } from 'vite';
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
 import { launchChromium } from '../../e2e/support/chromium';
+import { installBoxFiles, type BoxFiles } from '../../e2e/support/followed_flight';
+import { L10n } from '../../l10n/l10n';
+import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../../src/core/di/build_env';
+import { freshTestRegistry } from '../../src/test_support/test_registry';
 import { flingCases, settingsCase, screenCases, type FlingCase, type ScreenCase } from './screen_cases';
 import {
   armTapToPaint,
@@ -31,12 +35,16 @@ const repositoryRoot = resolve(here, '../..');
 const ROUNDS = Number(process.env.SCREENS_BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
-/** Targets: opening within twice the settings screen's time; the fling's 95th percentile within one frame. */
+/** Targets: opening within twice the settings screen's time unless a case names its own; the fling's 95th percentile within one frame. */
 const MAX_OPEN_RATIO = 2;
 const MAX_FLING_RATIO = 1;
 
 /** A fresh phone page on the cockpit, the start-up's work done, with the CPU slowed down. */
-async function cockpitPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+async function cockpitPage(
+  browser: Browser,
+  url: string,
+  boxFiles?: BoxFiles,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -49,6 +57,7 @@ async function cockpitPage(browser: Browser, url: string): Promise<{ page: Page;
   await page.goto(`${url}/demo/clock`);
   // A traveller who has answered the analytics question.
   await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  if (boxFiles !== undefined) await installBoxFiles(page, boxFiles);
   await page.goto(url);
   await page.waitForSelector('#splash', { state: 'detached', timeout: 30_000 });
   await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
@@ -59,8 +68,12 @@ async function cockpitPage(browser: Browser, url: string): Promise<{ page: Page;
   return { page, close: () => context.close() };
 }
 
+/** The box files of each case, made once per run. */
+const boxFilesOf = new Map<ScreenCase, BoxFiles>();
+
 async function openOnce(browser: Browser, url: string, screen: ScreenCase): Promise<number> {
-  const { page, close } = await cockpitPage(browser, url);
+  if (screen.boxFiles !== undefined && !boxFilesOf.has(screen)) boxFilesOf.set(screen, await screen.boxFiles(url));
+  const { page, close } = await cockpitPage(browser, url, boxFilesOf.get(screen));
   try {
     await screen.prepare?.(page);
     await armTapToPaint(page, screen.firstRow);
@@ -130,6 +143,11 @@ async function main(): Promise<void> {
     });
     backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir });
     const url = backend.url;
+    // The followed flights of a case are made with the app's own use cases, against this backend.
+    freshTestRegistry({ catalogue: () => new L10n() }).registerLazySingleton(
+      BuildEnv,
+      () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: url, testHostUrl: url }),
+    );
     // No notice of the airport over the cockpit: it would take the first tap.
     await fetch(`${url}/demo/infobox`, { method: 'DELETE' });
 
@@ -147,10 +165,10 @@ async function main(): Promise<void> {
       const values = times.get(screen)!;
       const value = median(values);
       const ratio = value / baseline;
-      const target =
-        screen === settingsCase ? '' : ` (at most ${MAX_OPEN_RATIO}x: ${verdict(ratio <= MAX_OPEN_RATIO)})`;
+      const maxRatio = screen.maxRatio ?? MAX_OPEN_RATIO;
+      const target = screen === settingsCase ? '' : ` (at most ${maxRatio}x: ${verdict(ratio <= maxRatio)})`;
       console.log(
-        `  ${screen.name.padEnd(34)} ${ms(value).padStart(7)} (${spread(values)})  ${ratio.toFixed(2)}x settings${target}`,
+        `  ${screen.name.padEnd(40)} ${ms(value).padStart(7)} (${spread(values)})  ${ratio.toFixed(2)}x settings${target}`,
       );
     }
 

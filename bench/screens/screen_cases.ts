@@ -4,6 +4,8 @@
  * case here to measure another screen against it.
  */
 import type { Page } from 'playwright-core';
+import { historyBoxFiles, historyEntry } from '../../e2e/support/app_screens';
+import { followAllAsApp, type BoxFiles, type PublishedFlight } from '../../e2e/support/followed_flight';
 
 export interface ScreenCase {
   readonly name: string;
@@ -13,6 +15,10 @@ export interface ScreenCase {
   readonly tap: (page: Page) => Promise<void>;
   /** An element of the opened screen that counts as its first row. */
   readonly firstRow: string;
+  /** The phone's box files before the app starts (made once per run, against the run's backend). */
+  readonly boxFiles?: (backendUrl: string) => Promise<BoxFiles>;
+  /** The largest ratio to the settings screen that meets the target (2 when not given). */
+  readonly maxRatio?: number;
 }
 
 /** A list flung upwards by touch while its frame times are recorded. */
@@ -46,26 +52,66 @@ export async function tapAt(page: Page, point: { x: number; y: number }): Promis
   await page.touchscreen.tap(point.x, point.y);
 }
 
-async function openMenu(page: Page): Promise<void> {
+const menuEntry = (page: Page, name: string) =>
+  page.getByRole('dialog', { name: 'menu' }).getByRole('button', { name, exact: true });
+
+/** Opens the menu and waits until the entry `name` shows and the drawer's slide is over. */
+async function openMenuAt(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'menu', exact: true }).last().tap();
-  const entry = page.getByRole('dialog', { name: 'menu' }).getByRole('button', { name: 'Settings', exact: true });
+  const entry = menuEntry(page, name);
   await entry.waitFor();
   await entry.scrollIntoViewIfNeeded();
-  // The drawer's slide is over before the timed tap.
   await page.waitForTimeout(400);
 }
 
+async function tapMenuEntry(page: Page, name: string): Promise<void> {
+  const box = (await menuEntry(page, name).boundingBox())!;
+  await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A screen opened from the menu entry `entry`. */
+function fromMenu(entry: string, fields: Omit<ScreenCase, 'prepare' | 'tap'>): ScreenCase {
+  return { ...fields, prepare: (page) => openMenuAt(page, entry), tap: (page) => tapMenuEntry(page, entry) };
+}
+
 /** The baseline: the settings screen opened from the menu. */
-export const settingsCase: ScreenCase = {
+export const settingsCase: ScreenCase = fromMenu('Settings', {
   name: 'settings (baseline)',
-  prepare: openMenu,
-  tap: async (page) => {
-    const entry = page.getByRole('dialog', { name: 'menu' }).getByRole('button', { name: 'Settings', exact: true });
-    const box = (await entry.boundingBox())!;
-    await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  },
   firstRow: '[data-route="SettingsRoute"] label:has([role="switch"])',
-};
+});
+
+/** Three flights of the demo airport followed the way the app does it: the next departures after now. */
+async function threeFollowedFlights(backendUrl: string): Promise<BoxFiles> {
+  const clock = (await (await fetch(`${backendUrl}/demo/clock`)).json()) as { now: string };
+  const now = Date.parse(clock.now);
+  const flights: PublishedFlight[] = [];
+  for (const offset of [0, 1, 2]) {
+    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
+    const published = (await (
+      await fetch(`${backendUrl}/demo/flights?day=${day}&isIncoming=false`)
+    ).json()) as PublishedFlight[];
+    flights.push(...published.filter((flight) => Date.parse(flight.schedule) > now + 3_600_000));
+  }
+  return followAllAsApp(backendUrl, 'screens-bench-device', flights.slice(0, 3), 'en');
+}
+
+/** A history of 2,000 received notifications, every third one new. */
+function twoThousandNotifications(): Promise<BoxFiles> {
+  const schedule = new Date();
+  return historyBoxFiles(
+    Array.from({ length: 2000 }, (_, i) =>
+      historyEntry(
+        {
+          id: `n${String(i).padStart(4, '0')}`,
+          flightNumber: `OS${String(i).padStart(4, '0')}`,
+          city: i % 2 === 0 ? 'Linz' : 'Paris',
+          isNew: i % 3 === 0,
+        },
+        schedule,
+      ),
+    ),
+  );
+}
 
 /** A tap on the dial's departure slice, lower left. */
 async function tapDepartureSlice(page: Page): Promise<void> {
@@ -77,6 +123,17 @@ const departureRow = '[data-route="FlightListRoute"] [data-flight-row]';
 /** The measured screens, each against the baseline. */
 export const screenCases: readonly ScreenCase[] = [
   { name: 'departures from the dial', tap: tapDepartureSlice, firstRow: departureRow },
+  fromMenu('My flights', {
+    name: 'My flights, 3 flights, from the menu',
+    firstRow: '[data-route="MyFlightsRoute"] button[aria-expanded]',
+    boxFiles: threeFollowedFlights,
+  }),
+  fromMenu('Notifications received', {
+    name: 'history, 2,000 entries, from the menu',
+    firstRow: '[data-route="PushNotificationHistoryRoute"] button[aria-expanded]',
+    boxFiles: twoThousandNotifications,
+    maxRatio: 3,
+  }),
 ];
 
 /** The measured lists. */

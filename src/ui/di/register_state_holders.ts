@@ -1,4 +1,5 @@
 import type { StateHolderRegistrations } from '../../core/di/core_registrations';
+import { getPushEvents } from '../../core/notifications/push_events';
 import { FlightUnsubscriber } from '../../core/subscription/usecase/flight_unsubscriber';
 import { FetchOrUpdateAllFlightsUseCase } from '../../core/flight_list/usecase/update_all_flights_use_case';
 import { GetAllFlightsUseCase } from '../../core/flight_list/usecase/get_all_flights_use_case';
@@ -82,7 +83,7 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
           registry.get(DeletePushNotificationHistoryUseCase),
           registry.get(DeleteAllPushNotificationHistoryUseCase),
           registry.get(DeleteOnlyReadPushNotificationHistoryUseCase),
-          () => registry.get(PushMessaging),
+          getPushEvents,
           () => registry.get(FetchOrUpdateAllFlightsUseCase),
         ),
     ),

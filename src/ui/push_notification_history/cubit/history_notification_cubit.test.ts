@@ -11,9 +11,8 @@ import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../../../core/push
 import { DeletePushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/delete_push_notification_history_use_case';
 import { GetAllPushNotificationHistoriesUseCase } from '../../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { FlightHistory } from '../../../core/subscription/data/model/flight_history';
-import { getIt } from '../../../core/di/service_registry';
-import { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
-import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import { PushEvents } from '../../../core/notifications/push_events';
 import { HistoryNotificationCubit } from './history_notification_cubit';
 
 const entry = (notificationId: string, flightNumber: string, city: string | null, isNew: boolean) =>
@@ -45,8 +44,11 @@ const newCubit = (): HistoryNotificationCubit =>
     new DeletePushNotificationHistoryUseCase(repository),
     new DeleteAllPushNotificationHistoryUseCase(repository),
     new DeleteOnlyReadPushNotificationHistoryUseCase(repository),
-    () => getIt(PushMessaging),
-    () => getIt(FetchOrUpdateAllFlightsUseCase),
+    // Pushes are not part of these cases: nothing publishes to these events.
+    () => new PushEvents(),
+    () => {
+      throw new Error('no update of the followed flights expected');
+    },
   );
 
 const listed = (cubit: HistoryNotificationCubit): string[] =>
@@ -129,6 +131,35 @@ describe('marking and deleting', () => {
     await cubit.fetchHistoryNotifications({ searchText: 'os' });
     await remove(cubit);
     expect(listed(cubit)).toEqual(expected);
+    expect(cubit.state.type).toBe('loaded');
+  });
+});
+
+describe('refetchOnPush', () => {
+  it('a push about a followed flight fetches its new notifications and lists the history with the search', async () => {
+    const events = new PushEvents();
+    // The backend's update of the followed flights writes its new notification into the store.
+    const updates = {
+      call: async () => {
+        await repository.addPushNotificationHistories([entry('5', 'OS999', 'Rome', true)]);
+        return { type: 'success', data: true };
+      },
+    } as unknown as FetchOrUpdateAllFlightsUseCase;
+    const cubit = new HistoryNotificationCubit(
+      new GetAllPushNotificationHistoriesUseCase(repository),
+      new ChangeReadStateFromPushNotificationHistoryUseCase(repository),
+      new DeletePushNotificationHistoryUseCase(repository),
+      new DeleteAllPushNotificationHistoryUseCase(repository),
+      new DeleteOnlyReadPushNotificationHistoryUseCase(repository),
+      () => events,
+      () => updates,
+    );
+    await cubit.fetchHistoryNotifications({ searchText: 'os' });
+    const stop = cubit.refetchOnPush('os');
+    events.flightUpdated('OS999');
+    await expect.poll(() => listed(cubit)).toEqual(['2', '4', '5']);
+    stop();
+    events.flightUpdated('OS999');
     expect(cubit.state.type).toBe('loaded');
   });
 });

@@ -1,7 +1,6 @@
 import { Cubit } from '../../../core/bloc/cubit';
-import { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
-import { NotificationTypes } from '../../../core/notifications/notification_service';
-import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import type { PushEvents } from '../../../core/notifications/push_events';
 import type { HistoryNotification } from '../../../core/push_notification_history/data/model/history_notification';
 import type { ChangeReadStateFromPushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/change_read_state_from_push_notification_history_use_case';
 import type { DeleteAllPushNotificationHistoryUseCase } from '../../../core/push_notification_history/usecase/delete_all_push_notification_history_use_case';
@@ -37,7 +36,7 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
     private readonly deleteAllPushNotificationHistoryUseCase: DeleteAllPushNotificationHistoryUseCase,
     private readonly deleteOnlyReadPushNotificationHistoryUseCase: DeleteOnlyReadPushNotificationHistoryUseCase,
     // A push tells that the backend has a new notification; these fetch it into the store while the screen shows.
-    private readonly pushMessaging: () => PushMessaging,
+    private readonly pushEvents: () => PushEvents,
     private readonly fetchOrUpdateAllFlightsUseCase: () => FetchOrUpdateAllFlightsUseCase,
   ) {
     super(HistoryNotificationState.initial());
@@ -63,8 +62,7 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
    * into the store and lists the history again with `searchText`. Returns the function that stops it.
    */
   refetchOnPush(searchText: string): () => void {
-    return this.pushMessaging().onMessage((message) => {
-      if (message.data['notificationType'] !== NotificationTypes.newNotification) return;
+    return this.pushEvents().onFlightUpdate(() => {
       void this.fetchOrUpdateAllFlightsUseCase()
         .call()
         .then(() => this.fetchHistoryNotifications({ searchText }));

@@ -14,14 +14,5 @@ export const BoxKeys = {
   checklistTasks: 'checklistTasksKey',
 } as const;
 
-/** Keys of the platform's preference store. */
-export const PreferenceKeys = {
-  infoBox: 'sharedPreferencesKeyInfoBox',
-  versionInfo: 'sharedPreferencesKeyVersionInfo',
-  flightNumber: 'sharedPreferencesKeyFlightNumber',
-  shouldShowTracking: 'shouldShowTracking',
-  isTrackingAccepted: 'isTrackingAccepted',
-} as const;
-
 /** The secure-storage entry that holds the key of the encrypted box. */
 export const SECURE_KEY_ENTRY = 'hiveSecureKey';

@@ -5,7 +5,7 @@ import { OrientationLock } from '../../platform/orientation/orientation_lock';
 import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
 import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { InfoBoxException, VersionInfoException } from '../exceptions/domain_exceptions';
 import { InfoBox } from '../info_box/data/model/info_box';
 import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpNoticeCalls } from '../../test_support/notice_call_harness';
 import { ApiService } from '../api/api_service';
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { getIt } from '../di/service_registry';
 import { InfoBoxException } from '../exceptions/domain_exceptions';
 import { InfoBox } from './data/model/info_box';

@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import type { InfoBoxException } from '../exceptions/domain_exceptions';
 import { getLogger } from '../logger/logger';
 import type { Result } from '../result/result';

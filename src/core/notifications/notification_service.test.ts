@@ -4,7 +4,7 @@ import { defaultChannelId } from '../../platform/local_notifications/local_notif
 import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import { FakePushMessaging, remoteMessage } from '../../platform/push_messaging/fake';
 import type { RemoteMessage } from '../../platform/push_messaging/push_messaging';
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { addLogSink, type LogRecord } from '../logger/logger';
 import { FlightListRoute } from '../route/routes';
 import { AppRouter } from '../route/route_stack';

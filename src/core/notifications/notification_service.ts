@@ -13,7 +13,7 @@ import {
   type PermissionOptions,
   type RemoteMessage,
 } from '../../platform/push_messaging/push_messaging';
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { getIt } from '../di/service_registry';
 import { getLogger } from '../logger/logger';
 import { getAppRouter } from '../route/app_router';

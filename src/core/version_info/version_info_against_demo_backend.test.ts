@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpNoticeCalls } from '../../test_support/notice_call_harness';
-import { PreferenceKeys } from '../box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { VersionInfoException } from '../exceptions/domain_exceptions';
 import { getLogger } from '../logger/logger';
 import { VersionInfo } from './data/model/version_info';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../l10n/l10n';
 import { L10nProvider } from '../../../l10n/l10n_scope';
-import { PreferenceKeys } from '../../core/box/box_names';
+import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { getIt } from '../../core/di/service_registry';
 import { AppRouter } from '../../core/route/app_router';
 import { registerRouteScreen } from '../../core/route/route_screens';

@@ -3,14 +3,9 @@ import { FlightInformation } from '../data/model/flight_information';
 import type { FlightListRequest } from '../data/request/flight_list_request';
 import { FlightListRepository } from './flight_list_repository';
 import { decodeAnswer } from '../../json_converters/decode_answer';
+import { sortBySchedule } from '../sort_by_schedule';
 
 export const GET_FLIGHTS_PATH = '/FlightList/GetFlights';
-
-/** Sorts by scheduled time, earliest first; flights of the same time keep their order. */
-export function sortBySchedule<T>(items: readonly T[], scheduleOf: (item: T) => Date): T[] {
-  // Array.prototype.sort is stable, so equal times keep the backend's order.
-  return [...items].sort((a, b) => scheduleOf(a).getTime() - scheduleOf(b).getTime());
-}
 
 export class FlightListRepositoryImpl extends FlightListRepository {
   constructor(private readonly apiService: ApiService) {

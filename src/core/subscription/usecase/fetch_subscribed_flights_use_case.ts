@@ -1,5 +1,5 @@
 import { SubscriptionException } from '../../exceptions/domain_exceptions';
-import { sortBySchedule } from '../../flight_list/repository/flight_list_repository_impl';
+import { sortBySchedule } from '../../flight_list/sort_by_schedule';
 import { getLogger } from '../../logger/logger';
 import { clock } from '../../../platform/clock/clock';
 import { Result } from '../../result/result';

@@ -1,6 +1,6 @@
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
 import { NetworkResponseException } from '../../api/http_client_exception';
-import { PreferenceKeys } from '../../box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { VersionInfoException } from '../../exceptions/domain_exceptions';
 import { isException } from '../../exceptions/exception';
 import type { Logger } from '../../logger/logger';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/api/api_service';
 import { GeneralNetworkException } from '../../../core/api/http_client_exception';
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { tempStore } from '../../../core/box/test_support';
 import { getIt } from '../../../core/di/service_registry';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';

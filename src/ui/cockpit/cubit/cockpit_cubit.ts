@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { InfoBox } from '../../../core/info_box/data/model/info_box';

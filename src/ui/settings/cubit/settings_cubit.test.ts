@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { getIt } from '../../../core/di/service_registry';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { resetMatomoTracker } from '../../../core/util/matomo/matomo_tracker';

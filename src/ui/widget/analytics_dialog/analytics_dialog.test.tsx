@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { resetMatomoTracker } from '../../../core/util/matomo/matomo_tracker';
 import { resetPreferenceStore } from '../../../platform/preferences/app_preferences';

@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { getLogger } from '../../../core/logger/logger';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';

@@ -32,20 +32,24 @@ export interface IconFontBuild {
   readonly ttf: Uint8Array;
 }
 
-/** Reads the SVG source of every glyph; a missing or unreadable file fails the build by its name. */
+/**
+ * Reads the SVG source of every glyph. Missing or unreadable files fail the build by their names, in
+ * table order, so that the same sources always give the same error whichever read ends first.
+ */
 async function readSources(glyphs: readonly IconGlyph[], sourceDirectory: string): Promise<string[]> {
-  return Promise.all(
-    glyphs.map(async (glyph) => {
-      const file = join(sourceDirectory, iconSourceFileName(glyph));
-      try {
-        return await readFile(file, 'utf8');
-      } catch (error) {
-        throw new Error(`Icon source ${file}: ${error instanceof Error ? error.message : String(error)}`, {
-          cause: error,
-        });
-      }
-    }),
+  const files = glyphs.map((glyph) => join(sourceDirectory, iconSourceFileName(glyph)));
+  const reads = await Promise.allSettled(files.map((file) => readFile(file, 'utf8')));
+  const failures = reads.flatMap((read, position) =>
+    read.status === 'rejected' ? [{ file: files[position], error: read.reason as unknown }] : [],
   );
+  const first = failures[0];
+  if (first !== undefined) {
+    const reasons = failures.map(
+      ({ file, error }) => `Icon source ${file}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    throw new Error(reasons.join('\n'), { cause: first.error });
+  }
+  return reads.map((read) => (read.status === 'fulfilled' ? read.value : ''));
 }
 
 /** Turns the SVG icons into an SVG font, in table order. */

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import { seriousAxeViolations } from './support/frame_harness';
 
 let app: AppUnderTest;
 let photoDirectory: string;
+let twelveMegapixelJpeg: string;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
@@ -17,7 +18,7 @@ beforeAll(async () => {
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
   freshTestRegistry({ catalogue: true });
   photoDirectory = await mkdtemp(join(tmpdir(), 'parking-photo-'));
-  await makeTwelveMegapixelJpeg();
+  twelveMegapixelJpeg = await makeTwelveMegapixelJpeg();
 });
 
 afterAll(async () => {
@@ -310,4 +311,147 @@ describe('the fee comparison', () => {
     await chosenFee(again.page, p1.calculateFee(2));
     await context.close();
   });
+});
+
+describe('my parking spot', () => {
+  const spotScreen = (page: Page) => screen(page, 'MyParkingSpotRoute');
+
+  async function openSpot(context?: BrowserContext, locale: 'en-US' | 'de-DE' = 'en-US') {
+    const opened = await openApp('/my_parkinglot', { context, locale });
+    await spotScreen(opened.page).getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
+    return opened;
+  }
+
+  async function choose(page: Page, button: string | RegExp, list: string, option: string): Promise<void> {
+    await spotScreen(page)
+      .getByRole('button', { name: button, exact: typeof button === 'string' })
+      .click();
+    await spotScreen(page)
+      .getByRole('listbox', { name: list })
+      .getByRole('option', { name: option, exact: true })
+      .click();
+  }
+
+  async function enterPosition(page: Page, current: string, position: string, checkAccessibility = false) {
+    await spotScreen(page).getByRole('button', { name: current, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enter Parking position/row' });
+    await dialog.getByRole('textbox').fill(position);
+    if (checkAccessibility) expect(await seriousAxeViolations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  async function setPhoto(page: Page): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await spotScreen(page).getByRole('button', { name: 'Photo of location' }).click();
+    await (await chooser).setFiles(twelveMegapixelJpeg);
+    await spotScreen(page).locator('img').waitFor();
+  }
+
+  /** The shown photo's size in pixels, once it has loaded. */
+  const photoSize = (page: Page) =>
+    spotScreen(page)
+      .locator('img')
+      .evaluate(async (image: HTMLImageElement) => {
+        await image.decode();
+        return { width: image.naturalWidth, height: image.naturalHeight };
+      });
+
+  /** The size in bytes of the box file of the spot, read with the app closed. */
+  async function spotBoxSize(context: BrowserContext): Promise<number> {
+    for (const open of context.pages()) await open.close();
+    const page = await context.newPage();
+    await page.goto(`${app.backend.url}/demo/clock`);
+    const size = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      return (await (await documents.getFileHandle('parkingspotkey.box')).getFile()).size;
+    });
+    await page.close();
+    return size;
+  }
+
+  it('stores car park, level, position and a scaled photo, shows them on the cockpit and deletes the spot', async () => {
+    const { context, page } = await openSpot();
+    const form = spotScreen(page);
+    await expect(form.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('MY PARKING POSITION');
+    expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await form.getByRole('button', { name: 'Car park', exact: true }).click();
+    const carParks = form.getByRole('listbox', { name: 'Car park' });
+    const names = (await generalCarParks()).map((carPark) => carPark.name);
+    expect(await carParks.getByRole('option').allTextContents()).toEqual(['', ...names]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await carParks.getByRole('option', { name: 'P1 Car Park Terminal 1' }).click();
+
+    await choose(page, 'Parking level', 'Parking level', 'Parking level 2');
+    await enterPosition(page, 'Parking position/row', 'Row 7', true);
+    await setPhoto(page);
+    const size = await photoSize(page);
+    expect(Math.max(size.width, size.height)).toBe(1600);
+    expect(size).toEqual({ width: 1600, height: 1200 });
+    await expect(form.getByText(/^Parking spot last saved: /).count()).resolves.toBe(1);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // After a reload the stored spot comes back whole, its photo as stored: 1,600 pixels on the long side.
+    await page.reload();
+    await form.getByRole('button', { name: 'P1 Car Park Terminal 1' }).waitFor({ timeout: 20_000 });
+    await form.getByRole('button', { name: 'Parking level 2' }).waitFor();
+    await form.getByRole('button', { name: 'Row 7' }).waitFor();
+    expect(await photoSize(page)).toEqual({ width: 1600, height: 1200 });
+
+    // The cockpit's panel shows the spot.
+    await page.getByRole('button', { name: 'cockpit' }).last().click();
+    const card = page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: /^YOUR PARKING SPOT/ });
+    await card.waitFor();
+    const cardText = await card.textContent();
+    for (const line of ['P1 Car Park Terminal 1', 'Parking level 2', 'Row 7']) expect(cardText).toContain(line);
+
+    // Another car park clears the level; deleting asks first and empties the spot.
+    await card.click();
+    await choose(page, 'P1 Car Park Terminal 1', 'Car park', 'P3 Short Stay');
+    await form.getByRole('button', { name: 'Sector', exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Delete parking position' }).click();
+    const ask = page.getByRole('dialog', { name: 'Delete saved parking position' });
+    await expect(ask.textContent()).resolves.toContain('Are you sure you want to delete the saved parking position?');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await ask.getByRole('button', { name: 'OK' }).click();
+    await form.getByRole('button', { name: 'Car park', exact: true }).waitFor();
+    expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
+    expect(await form.locator('img').count()).toBe(0);
+    await page.reload();
+    await form.getByRole('button', { name: 'Car park', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await form.getByRole('button', { name: 'Parking position/row', exact: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('keeps the box small over 50 changes with a 12-megapixel photo, and it reopens with the last state', async () => {
+    const { context, page } = await openSpot();
+    await choose(page, 'Car park', 'Car park', 'P2 Car Park Terminal 2');
+    await setPhoto(page);
+    let position = 'Parking position/row';
+    // With the car park, the photo and the level below: 50 changes, each rewriting the whole spot.
+    for (let change = 1; change <= 47; change++) {
+      await enterPosition(page, position, `Row ${change}`);
+      position = `Row ${change}`;
+    }
+    await choose(page, 'Parking level', 'Parking level', 'Parking level 3');
+    const storedPhoto = await spotScreen(page).locator('img').getAttribute('src');
+    const size = await spotBoxSize(context);
+    const photoBytes = (await stat(twelveMegapixelJpeg)).size;
+    const storedBytes = Math.floor(((storedPhoto ?? '').split(',')[1] ?? '').length * 0.75);
+    console.info(
+      `box of the spot after 50 changes: ${size} bytes; photo taken ${photoBytes} bytes, stored ${storedBytes} bytes`,
+    );
+    expect(size).toBeLessThan(4_000_000);
+
+    const again = await openSpot(context);
+    const form = spotScreen(again.page);
+    await form.getByRole('button', { name: 'P2 Car Park Terminal 2' }).waitFor();
+    await form.getByRole('button', { name: 'Parking level 3' }).waitFor();
+    await form.getByRole('button', { name: 'Row 47' }).waitFor();
+    expect(await photoSize(again.page)).toEqual({ width: 1600, height: 1200 });
+    await context.close();
+  }, 120_000);
 });

@@ -96,13 +96,17 @@ function followedBoxes(
 }
 
 /** Opens the app at the demo clock's moment with the boxes, then My flights from the drawer. */
-async function openMyFlights(files: (token: string) => Promise<BoxFiles>, locale: 'en-US' | 'de-DE' = 'en-US') {
+async function openMyFlights(
+  files: (token: string) => Promise<BoxFiles>,
+  locale: 'en-US' | 'de-DE' = 'en-US',
+  trackingAccepted = false,
+) {
   const { context, page } = await app.open({ locale });
   const registration = await page.waitForResponse((response) => response.url().endsWith('/push/register'));
   const { token } = (await registration.json()) as { token: string };
   await page.clock.install({ time: new Date(await demoNow()) });
   await page.clock.resume();
-  await startWithBoxes(page, app.backend.url, await files(token));
+  await startWithBoxes(page, app.backend.url, await files(token), { trackingAccepted });
   await openFromDrawer(page, locale === 'de-DE' ? 'Meine Flüge' : 'My flights', locale);
   await page.waitForSelector('[data-route="MyFlightsRoute"]:not([inert])');
   await myFlightsList(page, locale).waitFor();
@@ -245,7 +249,8 @@ describe('My flights', () => {
   it('deleting asks, unfollows at the backend and reloads; deleting the last leads to the cockpit', async () => {
     const next = await flightAround(1.5, 2.5);
     const later = await flightAround(46, 50);
-    const { context, page, token } = await openMyFlights((t) => followedBoxes(t, [next, later]));
+    await fetch(`${app.backend.url}/demo/analytics`, { method: 'DELETE' });
+    const { context, page, token } = await openMyFlights((t) => followedBoxes(t, [next, later]), 'en-US', true);
     expect((await subscriptionsAtBackend(token)).sort()).toEqual([next.flightNumber, later.flightNumber].sort());
 
     await flightRow(page, next.flightNumber).click();
@@ -260,6 +265,23 @@ describe('My flights', () => {
     await page.getByRole('dialog', { name: 'Delete flight' }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => subscriptionsAtBackend(token)).toEqual([later.flightNumber]);
     await expect.poll(() => shownSections(page)).toEqual([['My next flight', [later.flightNumber]]]);
+    const analytics = async () =>
+      (
+        (await (await fetch(`${app.backend.url}/demo/analytics`)).json()) as {
+          requests: Array<{
+            kind: string;
+            actionName: string | null;
+            eventCategory: string | null;
+            eventName: string | null;
+          }>;
+        }
+      ).requests;
+    const deleteEvents = async () =>
+      (await analytics())
+        .filter((r) => r.kind === 'event' && r.eventCategory === 'Delete Flight')
+        .map((r) => r.eventName);
+    await expect.poll(deleteEvents).toEqual(['FlightActionButtonsWidget']);
+    expect((await analytics()).some((r) => r.kind === 'screen' && r.actionName === 'MyFlightsPage')).toBe(true);
 
     await flightRow(page, later.flightNumber).click();
     await topScreen(page).getByRole('button', { name: 'Delete', exact: true }).click();

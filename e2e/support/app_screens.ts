@@ -29,9 +29,17 @@ export async function openFromDrawer(page: Page, entry: string, locale: 'en-US' 
  * Starts the app with the given box files on the phone: installs them on a page of the origin that is
  * not the app (so that nothing holds the boxes open), then loads the app.
  */
-export async function startWithBoxes(page: Page, backendUrl: string, files: BoxFiles): Promise<void> {
+export async function startWithBoxes(
+  page: Page,
+  backendUrl: string,
+  files: BoxFiles,
+  { trackingAccepted = false }: { trackingAccepted?: boolean } = {},
+): Promise<void> {
   await page.goto(`${backendUrl}/demo/clock`);
-  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  await page.evaluate((accepted) => {
+    localStorage.setItem('tarnholm.shouldShowTracking', 'false');
+    if (accepted) localStorage.setItem('tarnholm.isTrackingAccepted', 'true');
+  }, trackingAccepted);
   await installBoxFiles(page, files);
   await page.goto(backendUrl);
   await waitForStart(page);

@@ -1,9 +1,11 @@
 /**
- * Start-up benchmark: the app built for the demo backend against two pages built and served the same
- * way, an empty HTML page (the floor) and a minimal React page that renders one component. Each is
- * served by its own demo backend on loopback and loaded cold in Chromium with four-fold CPU slowdown;
- * the figure is the median time to the first painted dial (the picture for the baselines), printed as
- * ratios to both baselines, with the gzip size of the JavaScript the first screen had loaded by then.
+ * Start-up benchmark: the app built for the demo backend against three pages built and served the same
+ * way: an empty HTML page (the floor), a minimal React page that renders one component, and the blank
+ * starter of Ionic React (the peer). Each is served by its own demo backend on loopback that adds
+ * 100 ms to every backend answer, and loaded cold in Chromium with four-fold CPU slowdown, in fresh
+ * contexts, interleaved. Printed: medians with their interquartile range of the time to the first
+ * painted picture (the dial for the app) and, for the app, to the first tap on a slice that opens its
+ * screen; the ratios to the React page; the JavaScript the app had loaded by then; the layout shift.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,34 +15,45 @@ import { build } from 'vite';
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
 import { launchChromium } from '../../e2e/support/chromium';
-import { CPU_SLOWDOWN, gzipBytes, loadOnce, median, type LoadFigures } from './first_screen';
+import { CPU_SLOWDOWN, gzipBytes, loadOnce, spreadOf, type LoadFigures, type Spread, type Watch } from './first_screen';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repositoryRoot = resolve(here, '../..');
-const LOADS = Number(process.env.STARTUP_BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.STARTUP_BENCH_LOADS ?? 15);
+/** Added by the demo backend to every answer of the airport's backend. */
+const BACKEND_LATENCY_MS = 100;
 
 /** Ceilings the app must stay under. */
-const MAX_RATIO_TO_REACT_PAGE = 1.5;
+const MAX_PAINT_RATIO_TO_REACT_PAGE = 1.2;
+const MAX_INTERACTIVE_RATIO_TO_REACT_PAGE = 2.0;
 const MAX_FIRST_SCREEN_JS_GZIP = 150 * 1024;
+const MAX_LAYOUT_SHIFT = 0.01;
 
 interface Target {
   readonly name: string;
   /** The folder with index.html; the repository root for the app. */
   readonly root: string;
-  /** What has to be painted: the dial on the cockpit, the one picture on the baselines. */
-  readonly selector: string;
+  readonly watch: Watch;
   outDir?: string;
   backend?: DemoBackend;
   readonly loads: LoadFigures[];
 }
 
+const picture = 'svg path';
 const targets: Target[] = [
-  { name: 'empty HTML page', root: join(here, 'baselines/empty'), selector: 'svg path', loads: [] },
-  { name: 'minimal React page', root: join(here, 'baselines/react'), selector: 'svg path', loads: [] },
+  { name: 'empty HTML page', root: join(here, 'baselines/empty'), watch: { picture }, loads: [] },
+  { name: 'minimal React page', root: join(here, 'baselines/react'), watch: { picture }, loads: [] },
+  { name: 'Ionic React starter', root: join(here, 'baselines/ionic'), watch: { picture }, loads: [] },
   {
     name: 'app (cockpit)',
     root: repositoryRoot,
-    selector: '[data-route="CockpitRoute"] svg[data-dial] path',
+    watch: {
+      picture: '[data-route="CockpitRoute"] svg[data-dial] path',
+      tap: {
+        on: '[data-route="CockpitRoute"] button[aria-label="Add Arrival"]',
+        opens: '[data-route="FlightListRoute"]',
+      },
+    },
     loads: [],
   },
 ];
@@ -56,8 +69,27 @@ async function buildTarget(target: Target, outDir: string): Promise<void> {
   });
 }
 
+/**
+ * The backend of a returning traveller's ordinary start: every answer 100 ms late, and no notice to
+ * show (a dialog over the cockpit would take the taps).
+ */
+async function prepareBackend(backend: DemoBackend): Promise<void> {
+  const withdrawn = await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
+  if (!withdrawn.ok) throw new Error(`The notice could not be withdrawn: ${withdrawn.status}`);
+  for (const path of ['/api/v7/*', '/VersionInfo/*']) {
+    const response = await fetch(`${backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, latencyMs: BACKEND_LATENCY_MS }),
+    });
+    if (!response.ok) throw new Error(`The latency rule for ${path} was refused: ${response.status}`);
+  }
+}
+
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const spread = (s: Spread): string =>
+  `${s.median.toFixed(0).padStart(5)} ms (IQR ${s.q1.toFixed(0)}-${s.q3.toFixed(0)})`;
+const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
   const workDir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
@@ -67,40 +99,55 @@ async function main(): Promise<void> {
       target.outDir = join(workDir, String(index));
       await buildTarget(target, target.outDir);
       target.backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: target.outDir });
+      await prepareBackend(target.backend);
     }
     // One load of each to warm up Chromium and the servers, then the loads that count, interleaved so
-    // that a slow moment of the machine falls on all three alike.
-    for (const target of targets) await loadOnce(browser, target.backend!.url, target.selector);
+    // that a slow moment of the machine falls on all of them alike.
+    for (const target of targets) await loadOnce(browser, target.backend!.url, target.watch);
     for (let round = 0; round < LOADS; round++) {
-      for (const target of targets) target.loads.push(await loadOnce(browser, target.backend!.url, target.selector));
+      for (const target of targets) target.loads.push(await loadOnce(browser, target.backend!.url, target.watch));
     }
 
-    const [empty, react, app] = targets.map((target) => median(target.loads.map((load) => load.firstPaintMs))) as [
-      number,
-      number,
-      number,
-    ];
-    const appTarget = targets[2]!;
-    const scripts = [...new Set(appTarget.loads.flatMap((load) => load.scripts))];
-    const appScriptsGzip = await gzipBytes(appTarget.outDir!, scripts);
-    const reactScriptsGzip = await gzipBytes(
-      targets[1]!.outDir!,
-      targets[1]!.loads.flatMap((load) => load.scripts),
-    );
-    const ratioToReact = app / react;
+    const [empty, react, ionic, app] = targets as [Target, Target, Target, Target];
+    const paint = (target: Target): Spread => spreadOf(target.loads.map((load) => load.firstPaintMs));
+    const appInteractive = spreadOf(app.loads.map((load) => load.interactiveMs ?? Number.NaN));
+    const appScripts = [...new Set(app.loads.flatMap((load) => load.scripts))];
+    const appScriptsGzip = await gzipBytes(app.outDir!, appScripts);
+    const reactScriptsGzip = await gzipBytes(react.outDir!, [...new Set(react.loads.flatMap((load) => load.scripts))]);
+    const ionicScriptsGzip = await gzipBytes(ionic.outDir!, [...new Set(ionic.loads.flatMap((load) => load.scripts))]);
+    const shifts = spreadOf(app.loads.map((load) => load.layoutShift));
+    const worstShift = Math.max(...app.loads.map((load) => load.layoutShift));
+    const paintRatio = paint(app).median / paint(react).median;
+    const interactiveRatio = appInteractive.median / paint(react).median;
 
-    console.log(`Time to the first painted dial, median of ${LOADS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown:`);
-    console.log(`  empty HTML page     ${ms(empty)}`);
-    console.log(`  minimal React page  ${ms(react)} (${kb(reactScriptsGzip)} gzip JavaScript)`);
-    console.log(`  app (cockpit)       ${ms(app)}`);
-    console.log(`  app / empty page    ${(app / empty).toFixed(2)}x`);
     console.log(
-      `  app / React page    ${ratioToReact.toFixed(2)}x (at most ${MAX_RATIO_TO_REACT_PAGE}x: ${ratioToReact <= MAX_RATIO_TO_REACT_PAGE ? 'met' : 'MISSED'})`,
+      `Cold loads at ${CPU_SLOWDOWN}x CPU slowdown, ${BACKEND_LATENCY_MS} ms added to every backend answer; median of ${LOADS} each:`,
+    );
+    console.log(`  empty HTML page          first picture ${spread(paint(empty))}`);
+    console.log(
+      `  minimal React page       first picture ${spread(paint(react))}, ${kb(reactScriptsGzip)} gzip JavaScript`,
     );
     console.log(
-      `JavaScript of the first screen: ${scripts.length} files, ${kb(appScriptsGzip)} gzip (at most ${kb(MAX_FIRST_SCREEN_JS_GZIP)}: ${appScriptsGzip <= MAX_FIRST_SCREEN_JS_GZIP ? 'met' : 'MISSED'})`,
+      `  Ionic React starter      first picture ${spread(paint(ionic))}, ${kb(ionicScriptsGzip)} gzip JavaScript`,
     );
-    for (const script of scripts.sort()) console.log(`  ${script}`);
+    console.log(`  app                      painted dial  ${spread(paint(app))}`);
+    console.log(`  app                      interactive   ${spread(appInteractive)}`);
+    console.log(
+      `  painted dial / React page   ${paintRatio.toFixed(2)}x (at most ${MAX_PAINT_RATIO_TO_REACT_PAGE}x: ${verdict(paintRatio <= MAX_PAINT_RATIO_TO_REACT_PAGE)})`,
+    );
+    console.log(
+      `  interactive / React page    ${interactiveRatio.toFixed(2)}x (at most ${MAX_INTERACTIVE_RATIO_TO_REACT_PAGE}x: ${verdict(interactiveRatio <= MAX_INTERACTIVE_RATIO_TO_REACT_PAGE)})`,
+    );
+    console.log(
+      `  ahead of the Ionic starter  painted dial ${verdict(paint(app).median < paint(ionic).median)}, interactive ${verdict(appInteractive.median < paint(ionic).median)}`,
+    );
+    console.log(
+      `JavaScript of the first screen (fetched by the first tap that opened a screen): ${appScripts.length} files, ${kb(appScriptsGzip)} gzip (at most ${kb(MAX_FIRST_SCREEN_JS_GZIP)}: ${verdict(appScriptsGzip <= MAX_FIRST_SCREEN_JS_GZIP)})`,
+    );
+    for (const script of appScripts.sort()) console.log(`  ${script}`);
+    console.log(
+      `Layout shift of the app's start: median ${shifts.median.toFixed(4)} (IQR ${shifts.q1.toFixed(4)}-${shifts.q3.toFixed(4)}), worst ${worstShift.toFixed(4)} (below ${MAX_LAYOUT_SHIFT}: ${verdict(worstShift < MAX_LAYOUT_SHIFT)})`,
+    );
   } finally {
     await browser.close();
     for (const target of targets) await target.backend?.close();

@@ -157,4 +157,21 @@ describe('showTimePickerDialog', () => {
     await press(button);
     expect(await result).toEqual(expected);
   });
+
+  it('takes a typed time, labelled by the title, confirmed with Enter', async () => {
+    render(
+      <L10nProvider l10n={new L10n()}>
+        <DialogHost />
+      </L10nProvider>,
+    );
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showTimePickerDialog({ hour: 7, minute: 5 }, 'To');
+    });
+    const input = within(screen.getByRole('dialog', { name: 'To' })).getByLabelText('To');
+    expect(document.activeElement).toBe(input);
+    fireEvent.change(input, { target: { value: '23:59' } });
+    await act(async () => fireEvent.submit(input.closest('form')!));
+    expect(await result).toEqual({ hour: 23, minute: 59 });
+  });
 });

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { L10n } from '../../../../l10n/l10n';
-import { formatDate } from '../../../core/extension/formatted_date';
+import { formatDate, formatTime } from '../../../core/extension/formatted_date';
 import { clock } from '../../../platform/clock/clock';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
@@ -194,17 +194,37 @@ function TimePickerDialog({ initialTime, title }: { initialTime: TimeOfDay; titl
   const [text, setText] = useState(`${two(initialTime.hour)}:${two(initialTime.minute)}`);
   const parsed = /^(\d{2}):(\d{2})/.exec(text);
   const time: TimeOfDay | null = parsed === null ? null : { hour: Number(parsed[1]), minute: Number(parsed[2]) };
+  const shown = time === null ? '' : formatTime(new Date(2000, 0, 1, time.hour, time.minute));
   return (
-    <>
-      <label className={styles.timeField}>
-        <span id={titleId || undefined}>{title}</span>
-        <input type="time" value={text} onChange={(event) => setText(event.target.value)} />
-      </label>
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        close(time);
+      }}
+    >
+      <div className={styles.header}>
+        <p className={styles.headerLabel} id={titleId || undefined}>
+          {title}
+        </p>
+        <p className={styles.headerDate} aria-hidden="true">
+          {shown}
+        </p>
+      </div>
+      <div className={styles.timeField}>
+        <input
+          type="time"
+          value={text}
+          required
+          aria-labelledby={titleId || undefined}
+          data-autofocus=""
+          onChange={(event) => setText(event.target.value)}
+        />
+      </div>
       <DialogActions>
         <DialogTextButton onPressed={() => close(null)}>{l10n.common_cancel}</DialogTextButton>
         <DialogTextButton onPressed={() => close(time)}>{l10n.common_ok}</DialogTextButton>
       </DialogActions>
-    </>
+    </form>
   );
 }
 

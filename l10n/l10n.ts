@@ -618,6 +618,14 @@ export class L10n {
     return plainMessage('scan_board_card_past_flight_found');
   }
 
+  get scan_board_card_camera_denied(): string {
+    return plainMessage('scan_board_card_camera_denied');
+  }
+
+  get scan_board_card_camera_unavailable(): string {
+    return plainMessage('scan_board_card_camera_unavailable');
+  }
+
   get scan_board_card_title(): string {
     return plainMessage('scan_board_card_title');
   }

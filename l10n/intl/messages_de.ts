@@ -185,6 +185,9 @@ export const messages: MessageTable = {
   review_modal_review_now: 'Jetzt bewerten',
   review_modal_title: 'App bewerten',
   routenplaner_icon: 'Routenplaner',
+  scan_board_card_camera_denied:
+    'Die Kamera darf nicht verwendet werden. Um Ihre Bordkarte zu scannen, erlauben Sie der App in den Einstellungen die Kamera.',
+  scan_board_card_camera_unavailable: 'Es konnte keine Kamera gestartet werden, um Ihre Bordkarte zu scannen.',
   scan_board_card_invalid_code: 'Es wurde ein Code gescannt, der für diese App jedoch nicht gültig ist.',
   scan_board_card_no_qth_flight_found: 'Der gescannte Flug startet oder landet nicht am Tarnholm Airport.',
   scan_board_card_past_flight_found: 'Der gescannte Flug ist zu alt.',

@@ -181,6 +181,9 @@ export const messages = {
   review_modal_review_now: 'Rate now',
   review_modal_title: 'Rate the app',
   routenplaner_icon: 'Route planner',
+  scan_board_card_camera_denied:
+    'The camera may not be used. To scan your boarding pass, allow the app to use the camera in the settings.',
+  scan_board_card_camera_unavailable: 'No camera could be started to scan your boarding pass.',
   scan_board_card_invalid_code: 'A code was scanned but it is not a valid code for this app.',
   scan_board_card_no_qth_flight_found: 'The scanned flight does not depart from or arrive at Tarnholm Airport.',
   scan_board_card_past_flight_found: 'The scanned flight is too old.',

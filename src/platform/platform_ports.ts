@@ -12,6 +12,8 @@ import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { Camera } from './camera/camera';
 import { CapacitorCamera } from './camera/capacitor';
 import { WebCamera } from './camera/web';
+import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import { LazyBarcodeScanner } from './barcode_scanner/lazy_barcode_scanner';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { CapacitorConnectivity } from './connectivity/capacitor';
@@ -74,6 +76,8 @@ export interface PlatformPorts {
   mapLauncher(): MapLauncher;
   /** The camera for one photo: the system camera on the phone, a file input asking for it in a browser. */
   camera(): Camera;
+  /** The camera with its barcode decoder, loaded when a scan first starts (it is not first-screen code). */
+  barcodeScanner(): BarcodeScanner;
   packageInfo(): PackageInfo;
   connectivity(): Connectivity;
 }
@@ -104,6 +108,8 @@ const phonePorts = {
   urlLauncher: () => new CapacitorUrlLauncher(),
   mapLauncher: () => new CapacitorMapLauncher(),
   camera: () => new CapacitorCamera(),
+  barcodeScanner: () =>
+    new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/capacitor')).CapacitorBarcodeScanner()),
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
 } satisfies PlatformPorts;
@@ -144,6 +150,8 @@ const browserPorts = {
   urlLauncher: () => new WebUrlLauncher(),
   mapLauncher: () => new WebMapLauncher(),
   camera: () => new WebCamera(),
+  barcodeScanner: () =>
+    new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/web')).WebBarcodeScanner()),
   packageInfo: () => new WebPackageInfo(),
   connectivity: () => new WebConnectivity(),
 } satisfies PlatformPorts;

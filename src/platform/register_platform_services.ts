@@ -4,6 +4,7 @@ import { serviceKeyName, type ServiceKey, type ServiceRegistry } from '../core/d
 import { getLogger } from '../core/logger/logger';
 import { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { Camera } from './camera/camera';
+import { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
@@ -40,6 +41,7 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(UrlLauncher, ports.urlLauncher);
   lazy(MapLauncher, ports.mapLauncher);
   lazy(Camera, ports.camera);
+  lazy(BarcodeScanner, ports.barcodeScanner);
   lazy(Connectivity, ports.connectivity);
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);

@@ -35,6 +35,13 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
       (module) => module.PushNotificationHistoryPage,
     ),
   FlightListRoute: () => import('./flight_list/flight_list_page').then((module) => module.FlightListPage),
+  AddFlightDirectlyRoute: () =>
+    import('./add_flight_directly/add_flight_directly_page').then((module) => module.AddFlightDirectlyPage),
+  FoundSpecificFlightRoute: () =>
+    import('./found_specific_flight/found_specific_flight_page').then((module) => module.FoundSpecificFlightPage),
+  FoundFutureFlightRoute: () =>
+    import('./found_flight/found_future_flight_page').then((module) => module.FoundFutureFlightPage),
+  ScanBoardCardRoute: () => import('./scan_board_card/scan_board_card_page').then((module) => module.ScanBoardCardPage),
 };
 
 /** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */

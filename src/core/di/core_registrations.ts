@@ -80,6 +80,7 @@ export interface StateHolderRegistrations {
   readonly SettingsCubit: StateHolderRegistration;
   readonly FlightActionsCubit: StateHolderRegistration;
   readonly FlightListCubit: StateHolderRegistration;
+  readonly FoundSpecificFlightCubit: StateHolderRegistration;
   readonly HistoryNotificationCubit: StateHolderRegistration;
   readonly MyFlightsCubit: StateHolderRegistration;
   /** Not a state holder of its own: the listing's background unsubscription reaches My flights' state holder. */
@@ -87,11 +88,14 @@ export interface StateHolderRegistrations {
   readonly ParkingHouseDetailCubit: StateHolderRegistration;
   readonly ParkingViewCubit: StateHolderRegistration;
   readonly TravelChecklistCubit: StateHolderRegistration;
+  readonly AddFlightDirectlyCubit: StateHolderRegistration;
   readonly AdvertisementViewCubit: StateHolderRegistration;
   readonly CockpitCubit: StateHolderRegistration;
   readonly CommonDrawerCubit: StateHolderRegistration;
   readonly MyParkingSpotCubit: StateHolderRegistration;
   readonly ParkingFacilitiesCubit: StateHolderRegistration;
+  readonly FoundFutureFlightCubit: StateHolderRegistration;
+  readonly ScanBoardCardCubit: StateHolderRegistration;
   readonly TravelCenterCubit: StateHolderRegistration;
   readonly TravelCenterMetaCubit: StateHolderRegistration;
   readonly TravelCenterOperatorCubit: StateHolderRegistration;
@@ -166,6 +170,7 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   oneRepository(FilterTravelTaskItemUseCase, TravelChecklistRepository);
   stateHolders.FlightActionsCubit(registry);
   stateHolders.FlightListCubit(registry);
+  stateHolders.FoundSpecificFlightCubit(registry);
   oneRepository(GetAdvertisementUseCase, AdvertisementRepository);
   oneRepository(GetAllPushNotificationHistoriesUseCase, PushNotificationHistoryRepository);
   oneRepository(GetTravelTaskItemsUseCase, TravelChecklistRepository);
@@ -185,11 +190,14 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   oneRepository(TravelCenterOutgoingMetaUseCase, TravelCenterRepository);
   oneRepository(TravelCenterOutgoingUseCase, TravelCenterRepository);
   stateHolders.TravelChecklistCubit(registry);
+  stateHolders.AddFlightDirectlyCubit(registry);
   stateHolders.AdvertisementViewCubit(registry);
   stateHolders.CockpitCubit(registry);
   stateHolders.CommonDrawerCubit(registry);
+  stateHolders.FoundFutureFlightCubit(registry);
   stateHolders.MyParkingSpotCubit(registry);
   stateHolders.ParkingFacilitiesCubit(registry);
+  stateHolders.ScanBoardCardCubit(registry);
   stateHolders.TravelCenterCubit(registry);
   stateHolders.TravelCenterMetaCubit(registry);
   stateHolders.TravelCenterOperatorCubit(registry);

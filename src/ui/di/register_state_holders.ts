@@ -49,6 +49,13 @@ import { LoadParkingDurationUseCase } from '../../core/parking/usecase/load_park
 import { SaveParkingDurationUseCase } from '../../core/parking/usecase/save_parking_duration_use_case';
 import { SaveParkingSpotUseCase } from '../../core/parking/usecase/save_parking_spot_use_case';
 
+import { PreSubscribeUseCase } from '../../core/subscription/usecase/pre_subscribe_use_case';
+import { SearchFlightUseCase } from '../../core/subscription/usecase/search_flight_use_case';
+import { SearchFlightWithQrCodeUseCase } from '../../core/subscription/usecase/search_flight_with_qr_code_use_case';
+import { AddFlightDirectlyCubit } from '../add_flight_directly/cubit/add_flight_directly_cubit';
+import { FoundFutureFlightCubit } from '../found_flight/cubit/found_future_flight_cubit';
+import { FoundSpecificFlightCubit } from '../found_specific_flight/cubit/found_specific_flight_cubit';
+import { ScanBoardCardCubit } from '../scan_board_card/cubit/scan_board_card_cubit';
 /**
  * The rows of the screens' state holders: each a factory, so that every screen gets a state holder of
  * its own with fresh use cases over the shared repositories. The registry runs them at their places in
@@ -168,5 +175,25 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
     registry.registerFactory(
       TravelCenterOperatorCubit,
       () => new TravelCenterOperatorCubit(registry.get(TravelCenterOperatorImageUseCase)),
+    ),
+  FoundSpecificFlightCubit: (registry) =>
+    registry.registerFactory(
+      FoundSpecificFlightCubit,
+      () => new FoundSpecificFlightCubit(registry.get(SubscriptionUseCase)),
+    ),
+  AddFlightDirectlyCubit: (registry) =>
+    registry.registerFactory(
+      AddFlightDirectlyCubit,
+      () => new AddFlightDirectlyCubit(registry.get(SearchFlightUseCase)),
+    ),
+  FoundFutureFlightCubit: (registry) =>
+    registry.registerFactory(
+      FoundFutureFlightCubit,
+      () => new FoundFutureFlightCubit(registry.get(PreSubscribeUseCase), registry.get(UnSubscribeUseCase)),
+    ),
+  ScanBoardCardCubit: (registry) =>
+    registry.registerFactory(
+      ScanBoardCardCubit,
+      () => new ScanBoardCardCubit(registry.get(SearchFlightWithQrCodeUseCase)),
     ),
 };

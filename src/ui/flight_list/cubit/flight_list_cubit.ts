@@ -2,12 +2,12 @@ import { Cubit } from '../../../core/bloc/cubit';
 import type { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
 import { FlightListRequest } from '../../../core/flight_list/data/request/flight_list_request';
 import type { GetAllFlightsUseCase } from '../../../core/flight_list/usecase/get_all_flights_use_case';
-import { getLogger } from '../../../core/logger/logger';
 import { SubscribeRequest } from '../../../core/subscription/data/request/subscribe_request';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import type { SubscriptionUseCase } from '../../../core/subscription/usecase/subscription_use_case';
 import { clock } from '../../../platform/clock/clock';
 import { PushMessaging } from '../../../platform/push_messaging/push_messaging';
+import { NO_PUSH_TOKEN_MESSAGE, readPushToken } from '../../../platform/push_messaging/push_token';
 import { FlightDayGroups, FlightListState } from './flight_list_state';
 
 /** Flights per batch, and the size below which a direction counts as exhausted. */
@@ -16,8 +16,7 @@ export const FLIGHT_BATCH_SIZE = 30;
 export const FLIGHT_ROW_HEIGHT = 60;
 /** Least time between the starts of two further batches. */
 export const FURTHER_BATCH_SPACING_MS = 1000;
-/** Shown when the push messaging service gives no token; the same in every language. */
-export const NO_PUSH_TOKEN_MESSAGE = 'Failed to obtain FCM token';
+export { NO_PUSH_TOKEN_MESSAGE };
 
 /** Which flight of a first batch the list opens at: see `loadInitialBatch`. */
 function firstShownTest(searchStart: Date, now: Date): (flight: FlightInformation) => boolean {
@@ -110,7 +109,7 @@ export class FlightListCubit extends Cubit<FlightListState> {
   }
 
   async subscribeFlight(flightId: string): Promise<void> {
-    const token = await this.pushToken();
+    const token = await readPushToken(this.pushMessaging());
     if (token === null) {
       this.emit(FlightListState.error({ message: NO_PUSH_TOKEN_MESSAGE }));
       return;
@@ -121,16 +120,6 @@ export class FlightListCubit extends Cubit<FlightListState> {
         ? FlightListState.subscribed()
         : FlightListState.error({ message: result.exception.message }),
     );
-  }
-
-  private async pushToken(): Promise<string | null> {
-    try {
-      const token = await this.pushMessaging().getToken();
-      return token === null || token === '' ? null : token;
-    } catch (error) {
-      getLogger().w('The push messaging service gave no token.', error instanceof Error ? error.message : undefined);
-      return null;
-    }
   }
 
   private async _updateLocalData(

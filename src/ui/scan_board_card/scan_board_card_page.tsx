@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n/l10n_scope';
+import { useCubit } from '../../core/bloc/use_cubit';
+import { getIt } from '../../core/di/service_registry';
+import { getLogger } from '../../core/logger/logger';
+import { useAppRouter, useRouteFocus } from '../../core/route/route_context';
+import { FoundFutureFlightRoute, FoundSpecificFlightRoute } from '../../core/route/routes';
+import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
+import {
+  BarcodeScanner,
+  CameraException,
+  type BarcodeScanSession,
+  type CameraFailure,
+} from '../../platform/barcode_scanner/barcode_scanner';
+import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { ScanBoardCardCubit } from './cubit/scan_board_card_cubit';
+import { showScanDialog } from './widget/scan_dialog';
+import styles from './scan_board_card_page.module.css';
+
+/**
+ * When the camera reads: while the screen has focus and no read code is being looked up or explained.
+ */
+class CameraControl {
+  private session: BarcodeScanSession | null = null;
+  private focused = false;
+  private handlingCode = false;
+
+  attach(session: BarcodeScanSession | null): void {
+    this.session = session;
+    this.apply();
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    this.apply();
+  }
+
+  /** A code was read (the session has paused itself): it rests until the code is handled. */
+  codeRead(): void {
+    this.handlingCode = true;
+  }
+
+  codeHandled(): void {
+    this.handlingCode = false;
+    this.apply();
+  }
+
+  private apply(): void {
+    if (this.focused && !this.handlingCode) this.session?.resume();
+    else this.session?.pause();
+  }
+}
+
+/**
+ * Reads a boarding pass with the camera. The preview runs while the screen has focus and no code is
+ * being handled; a pass of a known flight leads to its confirmation, one the backend does not know yet
+ * is offered for pre-subscription, an unusable one is explained; the camera then reads on.
+ */
+export function ScanBoardCardPage(): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const focused = useRouteFocus();
+  const [state, cubit] = useCubit(() => getIt(ScanBoardCardCubit));
+  const [cameraFailure, setCameraFailure] = useState<CameraFailure | null>(null);
+  const cameraArea = useRef<HTMLDivElement>(null);
+  const [camera] = useState(() => new CameraControl());
+
+  useEffect(() => MatomoHelper.trackScreen(MatomoScreens.scanBoardCard), []);
+
+  useEffect(() => {
+    const container = cameraArea.current;
+    if (container === null) return undefined;
+    let cancelled = false;
+    let started: BarcodeScanSession | null = null;
+    getIt(BarcodeScanner)
+      .start(container, (code) => {
+        camera.codeRead();
+        void cubit.parseAndSearchFlight(code);
+      })
+      .then((running) => {
+        started = running;
+        if (cancelled) void running.stop();
+        else camera.attach(running);
+      })
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        getLogger().w('The camera could not be started', error);
+        setCameraFailure(error instanceof CameraException ? error.failure : 'unavailable');
+      });
+    return () => {
+      cancelled = true;
+      camera.attach(null);
+      void started?.stop();
+    };
+  }, [cubit, camera]);
+
+  // Covered by another screen or the app in the background: the camera rests.
+  useEffect(() => camera.setFocused(focused), [camera, focused]);
+
+  useEffect(() => {
+    const readOn = (): void => camera.codeHandled();
+    switch (state.type) {
+      case 'foundFlight':
+        router.replaceAll(new FoundSpecificFlightRoute({ flight: state.flightInformation }));
+        return;
+      case 'foundFutureFlight':
+        void showScanDialog({
+          title: l10n.flight_detected_modal_title,
+          text: l10n.flight_detected_modal_description(state.initialSearchText, state.initialSearchDateTime),
+        }).then((confirmed) => {
+          if (confirmed) {
+            router.replaceAll(
+              new FoundFutureFlightRoute({
+                isIncoming: state.isIncoming,
+                initialSearchText: state.initialSearchText,
+                initialSearchDateTime: state.initialSearchDateTime,
+              }),
+            );
+          }
+          readOn();
+        });
+        return;
+      case 'scanError':
+        void showScanDialog({ title: state.errorMessage }).then(readOn);
+        return;
+      case 'initial':
+        return;
+    }
+  }, [state, router, l10n, camera]);
+
+  return (
+    <PageWithDrawerAndHeader>
+      <div className={styles.page} data-scan-page="">
+        <h1 className={styles.title}>{l10n.scan_board_card_title}</h1>
+        <div className={styles.camera} ref={cameraArea} data-camera-area="" />
+        {cameraFailure !== null && (
+          <p className={styles.cameraMessage} role="alert">
+            {cameraFailure === 'permissionDenied'
+              ? l10n.scan_board_card_camera_denied
+              : l10n.scan_board_card_camera_unavailable}
+          </p>
+        )}
+      </div>
+    </PageWithDrawerAndHeader>
+  );
+}

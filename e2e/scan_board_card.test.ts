@@ -133,6 +133,50 @@ describe('scanning a boarding pass with the camera', () => {
     }
   });
 
+  it('pre-subscribes a flight the backend does not know, and editing it replaces the subscription', async () => {
+    const text = boardingPassText({
+      from: 'QTH',
+      to: 'ZRH',
+      carrier: 'QQ',
+      number: '4711',
+      dayOfYear: dayOfYear(today()) + 1,
+    });
+    const browser = await cameraShowing(text, 'pdf417', 'pre-subscription');
+    const subscriptions = async (): Promise<Array<{ subscriptionId: string; preSubscription: boolean }>> => {
+      const all = (await (await fetch(`${backend.url}/demo/subscriptions`)).json()) as Array<{
+        subscriptionId: string;
+        flightNumber: string | null;
+        preSubscription: boolean;
+      }>;
+      return all.filter((subscription) => subscription.flightNumber === 'QQ4711');
+    };
+    try {
+      const page = await openScanScreen(browser);
+      const detected = page.getByRole('dialog', { name: 'Flight detected' });
+      await detected.getByRole('button', { name: 'OK' }).tap({ timeout: 20_000 });
+      const future = () => page.locator('[data-route="FoundFutureFlightRoute"]:not([inert])');
+      await future().getByRole('button', { name: 'Yes, select this flight' }).tap();
+      await page.locator('[data-route="MyFlightsRoute"]').waitFor({ timeout: 20_000 });
+      const first = await subscriptions();
+      expect(first.map((subscription) => subscription.preSubscription)).toEqual([true]);
+
+      await page.locator('[data-route="MyFlightsRoute"]').getByRole('button', { name: 'edit' }).first().tap();
+      const edit = page.locator('[data-route="AddFlightDirectlyRoute"]');
+      await edit.getByRole('button', { name: 'Search', exact: true }).tap();
+      await future().getByRole('button', { name: 'Yes, select this flight' }).tap();
+      await expect
+        .poll(async () => (await subscriptions()).map((subscription) => subscription.subscriptionId), {
+          timeout: 10_000,
+        })
+        .not.toContain(first[0]!.subscriptionId);
+      const replaced = await subscriptions();
+      expect(replaced).toHaveLength(1);
+      expect(replaced[0]!.preSubscription).toBe(true);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it.each([
     [
       'a pass from another airport',

@@ -3,6 +3,7 @@
  * The entry loads this module while the start-up tasks run, so that its code is read in the pauses in
  * which the start-up waits for the backend and the platform, instead of before the start-up begins.
  */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppRoute } from '../core/route/routes';
 import { preloadRouteScreens, registerRouteScreens } from './route_screens';
@@ -25,7 +26,9 @@ function whenIdle(task: () => void): void {
 export function showApp(initialRoute: AppRoute): void {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no root element for the app.');
-  createRoot(root).render(<TarnholmAirportApp initialRoute={initialRoute} />);
+  const app = <TarnholmAirportApp initialRoute={initialRoute} />;
+  // Development builds run under StrictMode, which mounts every effect twice to show effects that do not clean up.
+  createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   // The first screen comes first; the code of the others follows, so that opening them waits for nothing.
   whenIdle(() => void preloadRouteScreens());
 }

@@ -36,10 +36,13 @@ export class AppLifecycleOverlayState {
     return this.route;
   }
 
-  /** Takes the initial route (once), starts watching the lifecycle and refreshes the menu. */
+  /**
+   * Takes the initial route (once: a set-up again after `dispose`, as StrictMode does in development,
+   * keeps the first), starts watching the lifecycle and refreshes the menu.
+   */
   initState(initialRoute: AppRoute, lifecycle: AppLifecycle): void {
-    if (this.route !== undefined) throw new Error('The initial route of the root screen is set only once.');
-    this.route = initialRoute;
+    if (this.detachObserver !== null) throw new Error('The initial route of the root screen is set only once.');
+    this.route ??= initialRoute;
     this.detachObserver = lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
     startInBackground('the menu', () => this.getAppNavigationUseCase.call());
   }

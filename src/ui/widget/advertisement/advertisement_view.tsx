@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useCubitState } from '../../../core/bloc/use_cubit';
+import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { useFocusRegained } from '../parking/use_screen_focus';
@@ -53,13 +53,17 @@ function AdvertisementPicture({ advertisement }: { advertisement: Advertisement 
  * whenever its screen regains focus. A failed fetch leaves the area empty.
  */
 export function AdvertisementView(): ReactNode {
-  const [cubit, setCubit] = useState(() => getIt(AdvertisementViewCubit));
+  const [generation, setGeneration] = useState(0);
+  useFocusRegained(() => setGeneration((current) => current + 1));
+  return <AdvertisementSlot key={generation} />;
+}
+
+/** One fetch of an advertisement with its own state holder, closed when the slot goes away. */
+function AdvertisementSlot(): ReactNode {
+  const [state, cubit] = useCubit(() => getIt(AdvertisementViewCubit));
   useEffect(() => {
     void cubit.loadAdvertisement();
-    return () => cubit.close();
   }, [cubit]);
-  useFocusRegained(() => setCubit(getIt(AdvertisementViewCubit)));
-  const state = useCubitState(cubit);
 
   switch (state.type) {
     case 'loading':

@@ -246,6 +246,31 @@ describe('My flights', () => {
     await context.close();
   });
 
+  it('without the backend tells that the flights could not be loaded, and lists them once it answers again', async () => {
+    const next = await flightAround(1.5, 3);
+    const { context, page } = await app.open();
+    const registration = await page.waitForResponse((response) => response.url().endsWith('/push/register'));
+    const { token } = (await registration.json()) as { token: string };
+    await page.clock.install({ time: new Date(await demoNow()) });
+    await page.clock.resume();
+    await startWithBoxes(page, app.backend.url, await followedBoxes(token, [next]));
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/Subscription/*', status: 503 }),
+    });
+    await openFromDrawer(page, 'My flights');
+    await topScreen(page).getByRole('alert').getByText('Unexpected Error. Please try again later').waitFor();
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    if (screenshots) await page.screenshot({ path: join(screenshots, 'my_flights_offline.png') });
+    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    // Back from another screen, the list loads again.
+    await openFromDrawer(page, 'Notifications received');
+    await page.goBack();
+    await flightRow(page, next.flightNumber).waitFor();
+    await context.close();
+  });
+
   it('deleting asks, unfollows at the backend and reloads; deleting the last leads to the cockpit', async () => {
     const next = await flightAround(1.5, 2.5);
     const later = await flightAround(46, 50);

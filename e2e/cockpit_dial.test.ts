@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
+import { isInsidePolygon, panelOutline } from '../src/ui/cockpit/painter/info_area_painter';
 
 const harnessRoot = resolve(import.meta.dirname, 'cockpit_dial');
 const screenshotDir = process.env.COCKPIT_SCREENSHOT_DIR;
@@ -61,9 +62,9 @@ afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
-async function openCockpit(query: string): Promise<Page> {
+async function openCockpit(query: string, viewport = { width: 412, height: 915 }): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
@@ -144,4 +145,82 @@ describe('the cockpit dial in Chromium', () => {
     expect(names[1]).toBe('Ankunft hinzufügen');
     await page.context().close();
   });
+});
+
+/** The three lines of the flight panel, below its heading. */
+const panelLines = 'svg[data-dial] foreignObject > div > div > div';
+
+describe('the flight panel with the longest texts the templates produce', () => {
+  const departure = { schedule: '2026-12-20T21:10:00Z', actualTime: '2026-12-20T21:30:00Z' };
+  const cases = [
+    ['de', 'FR1998', 'Palma de Mallorca', '$FlightNumber$ nach $City$', 'Gate bekanntgegeben'],
+    ['de', 'W61999', 'Frankfurt am Main', '$FlightNumber$ aus $City$', 'Neue Ankunftszeit'],
+    ['en', 'FR1998', 'Palma de Mallorca', '$FlightNumber$ to $City$', 'New departure time'],
+    ['en', 'W61999', 'Frankfurt', '$FlightNumber$ from $City$', 'Flight diverted'],
+  ] as const;
+  const details = {
+    de: '$ActualTimeTime$ (geplant $ScheduleTime$), $ScheduleDate$',
+    en: '$ActualTimeTime$ (scheduled $ScheduleTime$), $ScheduleDate$',
+  };
+
+  it.each(
+    cases.flatMap(([lang, flightNumber, city, numberAndLocation, title]) =>
+      [
+        { width: 360, height: 740 },
+        { width: 320, height: 640 },
+      ].map((viewport) => ({ lang, flightNumber, city, numberAndLocation, title, viewport })),
+    ),
+  )(
+    '$lang $flightNumber to $city at $viewport.width px: three single lines, centred, inside the panel',
+    async ({ lang, flightNumber, city, numberAndLocation, title, viewport }) => {
+      const panel = { flightNumber, city, numberAndLocation, details: details[lang], title, ...departure };
+      const page = await openCockpit(
+        `lang=${lang}&flight=1&panel=${encodeURIComponent(JSON.stringify(panel))}`,
+        viewport,
+      );
+      await page.locator(panelLines).first().waitFor();
+      const box = (await page.locator('svg[data-dial]').boundingBox())!;
+      const outline = panelOutline({ width: box.width, height: box.height });
+      const lines = await page.locator(panelLines).evaluateAll((elements) =>
+        elements.map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const text = range.getBoundingClientRect();
+          return {
+            text: element.textContent ?? '',
+            clipped: element.scrollWidth > element.clientWidth,
+            rows: Math.round(text.height / parseFloat(getComputedStyle(element).lineHeight)),
+            left: text.left,
+            right: text.right,
+            top: text.top,
+            bottom: text.bottom,
+          };
+        }),
+      );
+      const heading = (await page.getByText(lang === 'de' ? 'Mein nächster Flug' : 'My next flight').boundingBox())!;
+      expect(lines.map((line) => line.text)).toHaveLength(3);
+      expect(lines[2]!.text).toBe(title);
+      for (const line of lines) {
+        expect(line.clipped, line.text).toBe(false);
+        expect(line.rows, line.text).toBe(1);
+        // Centred on the panel, clear of the heading, and inside the panel with room to its edges.
+        expect(Math.abs((line.left + line.right) / 2 - (box.x + box.width / 2)), line.text).toBeLessThan(2);
+        expect(line.top, line.text).toBeGreaterThanOrEqual(heading.y + heading.height);
+        for (const [x, y] of [
+          [line.left - 3, line.top],
+          [line.right + 3, line.top],
+          [line.left - 3, line.bottom + 3],
+          [line.right + 3, line.bottom + 3],
+        ] as const) {
+          expect(isInsidePolygon({ x: x - box.x, y: y - box.y }, outline.points), `${line.text} at ${x},${y}`).toBe(
+            true,
+          );
+        }
+      }
+      if (screenshotDir) {
+        await page.screenshot({ path: join(screenshotDir, `panel_${lang}_${flightNumber}_${viewport.width}.png`) });
+      }
+      await page.context().close();
+    },
+  );
 });

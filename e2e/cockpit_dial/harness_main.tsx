@@ -16,12 +16,46 @@ import { FakeAppLifecycle } from '../../src/platform/app_lifecycle/fake';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/fake';
 import { applyTheme, lightTheme } from '../../src/ui/app_theme/app_theme';
 import { CockpitPageContent } from '../../src/ui/cockpit/cockpit_page';
-import { followedFlight } from '../../src/ui/cockpit/cockpit_test_fixtures';
+import { FlightInfo } from '../../src/core/flight_list/data/model/flight_info';
+import { OutgoingFlight } from '../../src/core/flight_list/data/model/outgoing_flight';
+import type { DashboardNotification } from '../../src/core/subscription/data/model/dashboard_notification';
+import { followedFlight, history } from '../../src/ui/cockpit/cockpit_test_fixtures';
 import { CockpitCubit } from '../../src/ui/cockpit/cubit/cockpit_cubit';
 import type { CockpitNotices } from '../../src/ui/cockpit/widget/cockpit_notices';
 
 const query = new URLSearchParams(location.search);
 const withFlight = query.get('flight') === '1';
+
+/** A followed flight with the templates and values of the query's "panel" (JSON), else the fixture's. */
+function shownFlight(): DashboardNotification {
+  const panel = query.get('panel');
+  if (panel === null) return followedFlight();
+  const given = JSON.parse(panel) as {
+    flightNumber: string;
+    city: string;
+    schedule: string;
+    actualTime: string;
+    numberAndLocation: string;
+    details: string;
+    title: string;
+  };
+  const flightInfo = new FlightInfo({
+    flightNumber: given.flightNumber,
+    schedule: new Date(given.schedule),
+    actualTime: new Date(given.actualTime),
+    city: given.city,
+    outgoingFlightInfo: new OutgoingFlight({ gate: 'C12', terminal: '1' }),
+  });
+  return followedFlight(
+    history({
+      flightInfo,
+      dashboardFlightNumberAndRemoteLocation: given.numberAndLocation,
+      dashboardFlightDetails: given.details,
+      dashboardNotificationTitle: given.title,
+    }),
+    flightInfo,
+  );
+}
 
 const opened: string[] = [];
 const notices: CockpitNotices = {
@@ -48,9 +82,7 @@ async function start(): Promise<void> {
   const update = { call: () => Promise.resolve(Result.success(true)) } as unknown as FetchOrUpdateAllFlightsUseCase;
   const list = {
     call: () =>
-      Promise.resolve(
-        withFlight ? Result.success([followedFlight()]) : Result.failure(new SubscriptionException('none')),
-      ),
+      Promise.resolve(withFlight ? Result.success([shownFlight()]) : Result.failure(new SubscriptionException('none'))),
   } as unknown as FetchSubscribedFlightsUseCase;
   getIt.registerFactory(CockpitCubit, () => new CockpitCubit(update, list, () => Promise.resolve(preferences)));
   const router = new AppRouter();

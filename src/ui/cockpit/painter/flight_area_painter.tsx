@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
 import { n, type Size } from './dial_geometry';
 import styles from './dial_text.module.css';
-import { flightDisplayLines } from './flight_display_text';
+import { flightDisplayLines, type FlightDisplayLines } from './flight_display_text';
+import { layoutFlightLines, measureInPage, type TextMeasure } from './flight_lines_layout';
 import { InfoAreaPainter, type PanelOutline } from './info_area_painter';
 
 /** The texts the flight display needs from the screen: the panel heading in the current language. */
@@ -10,12 +11,41 @@ export interface FlightAreaTexts {
   readonly myNextFlight: string;
 }
 
-/** The flight display: the panel with the heading "My next flight" and the flight's three lines. */
+function FlightLines({
+  lines,
+  outline,
+  measure,
+}: {
+  lines: FlightDisplayLines;
+  outline: PanelOutline;
+  measure: TextMeasure;
+}): ReactNode {
+  const texts = [lines.numberAndLocation, lines.details, lines.title] as const;
+  const layout = layoutFlightLines(texts, outline, measure);
+  return (
+    <div
+      className={styles.lines}
+      style={{ left: layout.left, top: layout.top, width: layout.width, fontSize: layout.fontSize }}
+    >
+      {texts.map((text, index) => (
+        <div key={index} className={index === 0 ? styles.strong : undefined} data-panel-line="">
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The flight display: the panel with the heading "My next flight" and the flight's three lines, each on
+ * one line, centred on the panel below the heading.
+ */
 export class FlightAreaPainter extends InfoAreaPainter {
   constructor(
     shadowFilterId: string,
     readonly dashboardNotification: DashboardNotification,
     private readonly texts: FlightAreaTexts,
+    private readonly measure: TextMeasure = measureInPage,
   ) {
     super(shadowFilterId);
   }
@@ -28,13 +58,7 @@ export class FlightAreaPainter extends InfoAreaPainter {
           <p className={styles.heading} style={{ left: outline.xLeft + 5, top: outline.top + 5 }}>
             {this.texts.myNextFlight}
           </p>
-          {lines !== null && (
-            <div className={styles.lines} style={{ left: size.width / 3.6, top: size.height / 3.6 }}>
-              <div className={styles.strong}>{lines.numberAndLocation}</div>
-              <div>{lines.details}</div>
-              <div>{lines.title}</div>
-            </div>
-          )}
+          {lines !== null && <FlightLines lines={lines} outline={outline} measure={this.measure} />}
         </div>
       </foreignObject>
     );

@@ -241,12 +241,13 @@ describe('the fee comparison', () => {
 
   const comparison = (page: Page) => screen(page, 'ParkingHouseDetailRoute');
 
-  async function pickTime(page: Page, row: 'From' | 'To', time: string): Promise<void> {
+  async function pickTime(page: Page, row: 'From' | 'To', time: string, checkAccessibility = false): Promise<void> {
     await comparison(page)
       .getByRole('group', { name: row })
       .getByRole('button', { name: new RegExp(`^${row}: \\d+:\\d\\d [AP]M$`) })
       .click();
     const dialog = page.getByRole('dialog', { name: row });
+    if (checkAccessibility) expect(await seriousAxeViolations(page)).toEqual([]);
     await dialog.locator('input[type="time"]').fill(time);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -276,7 +277,7 @@ describe('the fee comparison', () => {
     expect(await panelText(page)).toContain('Calculated parking duration: 1 Hour(s)');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
-    await pickTime(page, 'To', '12:00');
+    await pickTime(page, 'To', '12:00', true);
     await pickTime(page, 'From', '10:30');
     await pickTime(page, 'To', '11:29');
     expect(await panelText(page)).toContain('Calculated parking duration: 1 Hour(s)');

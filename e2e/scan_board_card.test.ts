@@ -128,6 +128,9 @@ describe('scanning a boarding pass with the camera', () => {
       await expect(page.getByRole('heading', { level: 1 }).last().innerText()).resolves.toBe(
         'Flight subscription for ZZ9876',
       );
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: /^Date: / }).tap();
+      expect(await seriousAxeViolations(page)).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -69,11 +69,9 @@ export function AddFlightDirectlyPage({ route }: RouteScreenProps<'AddFlightDire
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
         <h1 className={styles.title}>{l10n.add_flight_title}</h1>
-        <div className={styles.row}>
+        <div className={styles.form}>
           <span className={styles.label}>{l10n.common_date}</span>
           <CustomDatePicker value={date} className={styles.field} />
-        </div>
-        <div className={styles.row}>
           <span className={styles.label}>{l10n.add_flight_flight_number}</span>
           <FlightNumberTextField value={flightNumber} isIncoming={args.isIncoming} className={styles.field} />
         </div>

@@ -19,6 +19,7 @@ import { installBoxFiles, type BoxFiles } from '../../e2e/support/followed_fligh
 import { L10n } from '../../l10n/l10n';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../../src/core/di/build_env';
 import { freshTestRegistry } from '../../src/test_support/test_registry';
+import { measureScanDecoding } from './scan_decoding';
 import { flingCases, settingsCase, screenCases, type FlingCase, type ScreenCase } from './screen_cases';
 import {
   armTapToPaint,
@@ -190,6 +191,12 @@ async function main(): Promise<void> {
         `  rows in the page: at most ${Math.max(...runs.map((run) => run.mostRows))} while ${Math.max(...runs.map((run) => run.visibleRows))} are visible`,
       );
     }
+
+    await measureScanDecoding(url, outDir, {
+      rounds: Math.max(3, Math.ceil(ROUNDS / 2)),
+      cpuSlowdown: CPU_SLOWDOWN,
+      baselineMs: baseline,
+    });
   } finally {
     await browser.close();
     await backend?.close();

@@ -13,6 +13,10 @@ export class CameraException extends Exception {
   }
 }
 
+/** Performance marks a scanner may set: the preview's first frame, and each code read (for the benchmark). */
+export const firstFrameMark = 'barcode-scanner-first-frame';
+export const codeReadMark = 'barcode-scanner-code-read';
+
 /** A running camera preview that reads barcodes. */
 export interface BarcodeScanSession {
   /** Stops reading (and, where the platform can, holds the preview); nothing is reported until `resume`. */

@@ -1,5 +1,11 @@
 import { getLogger } from '../../core/logger/logger';
-import { BarcodeScanner, CameraException, type BarcodeScanSession } from './barcode_scanner';
+import {
+  BarcodeScanner,
+  CameraException,
+  codeReadMark,
+  firstFrameMark,
+  type BarcodeScanSession,
+} from './barcode_scanner';
 import { decodeBarcode } from './web_decoder';
 
 /** How often a frame of the preview is read. */
@@ -40,6 +46,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
     video.setAttribute('aria-hidden', 'true');
     video.srcObject = stream;
     container.replaceChildren(video);
+    // Marks for the benchmark: the first camera frame on screen, and each code read (see readFrame).
+    video.addEventListener('loadeddata', () => performance.mark(firstFrameMark), { once: true });
     await video.play().catch(() => undefined);
     return new WebScanSession(stream, video, onCode);
   }
@@ -92,6 +100,7 @@ class WebScanSession implements BarcodeScanSession {
       try {
         const text = await decodeBarcode(frame);
         if (text !== null && !this.paused && !this.stopped) {
+          performance.mark(codeReadMark);
           this.pause();
           this.onCode(text);
           return;

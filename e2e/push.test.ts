@@ -89,9 +89,11 @@ describe('a push from the demo backend', () => {
       await page.waitForSelector('[data-route="DashboardRoute"]', { state: 'visible' });
       expect(await page.locator('[data-route]').count()).toBe(2);
       expect(new URL(page.url()).pathname).toBe('/dashboard');
-      expect(await page.evaluate(() => localStorage.getItem('tarnholm.sharedPreferencesKeyFlightNumber'))).toBe(
-        flight.flightNumber,
-      );
+      // The dashboard opens on the pushed flight's page and uses up the stored flight number.
+      await page
+        .locator(`[data-route="DashboardRoute"] [data-flight-page="${flight.flightNumber}"]:not([inert])`)
+        .waitFor({ timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('tarnholm.sharedPreferencesKeyFlightNumber'))).toBeNull();
       expect(await banner.count()).toBe(0);
       if (screenshots) await page.screenshot({ path: join(screenshots, `push_dashboard_${language}.png`) });
       await context.close();

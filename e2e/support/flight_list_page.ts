@@ -33,7 +33,6 @@ export async function openCockpitAt(
     locale,
     timezoneId: 'Europe/Vienna',
   });
-  await context.grantPermissions(['notifications'], { origin: app.backend.url });
   const page = await context.newPage();
   const requests: ListRequest[] = [];
   page.on('request', (request) => {
@@ -99,3 +98,24 @@ export const scrollToEnd = (page: Page): Promise<number> =>
     const list = document.querySelector(selector)!;
     return list.scrollHeight - list.clientHeight - list.scrollTop;
   }, LIST_SCROLLER);
+
+/** A finger moving from one point to another in `steps` moves, as touch events the browser scrolls by. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({
+    x: Math.round(from.x + (to.x - from.x) * t),
+    y: Math.round(from.y + (to.y - from.y) * t),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step / steps)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

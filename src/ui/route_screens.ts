@@ -42,6 +42,7 @@ const lazyScreens: Partial<Record<RouteName, ScreenLoader>> = {
   FoundFutureFlightRoute: () =>
     import('./found_flight/found_future_flight_page').then((module) => module.FoundFutureFlightPage),
   ScanBoardCardRoute: () => import('./scan_board_card/scan_board_card_page').then((module) => module.ScanBoardCardPage),
+  DashboardRoute: () => import('./dashboard/dashboard_page').then((module) => module.DashboardPage),
 };
 
 /** While a screen's code loads (a moment on the phone, where it is read from the app's own files): a spinner. */

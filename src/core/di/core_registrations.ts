@@ -92,6 +92,8 @@ export interface StateHolderRegistrations {
   readonly AdvertisementViewCubit: StateHolderRegistration;
   readonly CockpitCubit: StateHolderRegistration;
   readonly CommonDrawerCubit: StateHolderRegistration;
+  readonly DashboardCubit: StateHolderRegistration;
+  readonly DashboardImageCubit: StateHolderRegistration;
   readonly MyParkingSpotCubit: StateHolderRegistration;
   readonly ParkingFacilitiesCubit: StateHolderRegistration;
   readonly FoundFutureFlightCubit: StateHolderRegistration;
@@ -194,6 +196,8 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   stateHolders.AdvertisementViewCubit(registry);
   stateHolders.CockpitCubit(registry);
   stateHolders.CommonDrawerCubit(registry);
+  stateHolders.DashboardCubit(registry);
+  stateHolders.DashboardImageCubit(registry);
   stateHolders.FoundFutureFlightCubit(registry);
   stateHolders.MyParkingSpotCubit(registry);
   stateHolders.ParkingFacilitiesCubit(registry);

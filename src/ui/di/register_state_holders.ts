@@ -26,6 +26,9 @@ import { PackageInfo } from '../../platform/package_info/package_info';
 import { Permissions } from '../../platform/permissions/permissions';
 import { PushMessaging } from '../../platform/push_messaging/push_messaging';
 import { CockpitCubit } from '../cockpit/cubit/cockpit_cubit';
+import { DashboardCubit } from '../dashboard/cubit/dashboard_cubit';
+import { DashboardImageCubit } from '../dashboard/cubit/dashboard_image_cubit';
+import { FetchDashboardIconUseCase } from '../../core/subscription/usecase/fetch_dashboard_icon_use_case';
 import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
 import { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
@@ -163,6 +166,22 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         new CommonDrawerCubit(registry.get(GetCachedAppNavigationUseCase), registry.get(HasStoredFlightsUseCase), () =>
           registry.get(PackageInfo),
         ),
+    ),
+  DashboardCubit: (registry) =>
+    registry.registerFactory(
+      DashboardCubit,
+      () =>
+        new DashboardCubit(
+          registry.get(FetchOrUpdateAllFlightsUseCase),
+          registry.get(FetchSubscribedFlightsUseCase),
+          registry.get(UnSubscribeUseCase),
+          registry.get(HasStoredFlightsUseCase),
+        ),
+    ),
+  DashboardImageCubit: (registry) =>
+    registry.registerFactory(
+      DashboardImageCubit,
+      () => new DashboardImageCubit(registry.get(FetchDashboardIconUseCase)),
     ),
   TravelCenterCubit: (registry) =>
     registry.registerFactory(TravelCenterCubit, () => new TravelCenterCubit(registry.get(TravelCenterOutgoingUseCase))),

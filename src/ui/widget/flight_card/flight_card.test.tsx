@@ -23,7 +23,15 @@ import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_store';
 import { FlightBodyWidget } from './flight_body_widget';
 import { FlightDetailsWidget } from './flight_details_widget';
+import { FlightWidget } from './flight_widget';
 import { airlineWebsiteUrl } from './open_flight_links';
+import { getIt } from '../../../core/di/service_registry';
+import { Result } from '../../../core/result/result';
+import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
+import { IconDataCache } from '../../../core/subscription/icon_data_cache';
+import type { FetchDashboardIconUseCase } from '../../../core/subscription/usecase/fetch_dashboard_icon_use_case';
+import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
+import { DashboardImageCubit } from '../../dashboard/cubit/dashboard_image_cubit';
 
 beforeEach(() => getAppRouter().replaceAll(new CockpitRoute()));
 
@@ -271,5 +279,70 @@ describe('FlightDetailsWidget', () => {
       />,
     );
     expect(document.querySelector('[data-code-shares]')).toBeNull();
+  });
+});
+
+describe('FlightWidget', () => {
+  const picture = '<svg xmlns="http://www.w3.org/2000/svg"><text>$FlightNumber$</text></svg>';
+  beforeEach(() => {
+    freshTestRegistry({ catalogue: true });
+    const cache = new IconDataCache();
+    getIt.registerFactory(
+      DashboardImageCubit,
+      () =>
+        new DashboardImageCubit(
+          { call: () => Promise.resolve(Result.success(picture)) } as unknown as FetchDashboardIconUseCase,
+          () => cache,
+        ),
+    );
+  });
+  afterEach(() => emptyTestRegistry());
+
+  const front = (flight: DashboardNotification) =>
+    show(<FlightWidget detailsShown={false} onDetailsShownChange={() => undefined} flight={flight} />);
+
+  it('is empty but for the information button before the first notification', () => {
+    front(followedFlight(null));
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Flight information',
+    ]);
+    expect(document.querySelector('[data-flight-card-face="front"]')?.querySelector('h2, p, img, hr')).toBeNull();
+  });
+
+  it('fills the notification texts from the flight as it is now and shows the picture as an image', async () => {
+    const now = departure(new OutgoingFlight({ terminal: '2', gate: 'C07' }), {
+      city: 'Frankfurt',
+      flightNumber: 'XY123',
+    });
+    front(
+      followedFlight(
+        history({ dashboardFlightTerminal: 'Terminal $Terminal$', dashboardFlightGate: 'Gate $Gate$' }),
+        now,
+      ),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Boarding at gate C07');
+    expect(screen.getByText('XY123 to Frankfurt')).toBeTruthy();
+    await screen.findByRole('presentation');
+    const image = document.querySelector<HTMLImageElement>('img[data-flight-picture]')!;
+    expect(decodeURIComponent(image.src)).toBe(
+      `data:image/svg+xml;charset=utf-8,${picture.replace('$FlightNumber$', 'XY123')}`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Gate C07' }));
+    expect(topRoute()).toEqual(new WebsiteRoute({ urlString: getAirportPlanUrl({ gate: 'C07' }) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Terminal 2' }));
+    expect(topRoute()).toEqual(new WebsiteRoute({ urlString: getAirportPlanUrl({ gate: '1' }) }));
+  });
+
+  it('shows no area and gate for an arrival, even with templates for them', () => {
+    const landed = arrival(new IncomingFlight({ belt: '3' }));
+    front(
+      followedFlight(
+        history({ flightInfo: landed, dashboardFlightTerminal: 'Terminal $Terminal$', dashboardFlightGate: 'Gate' }),
+        landed,
+      ),
+    );
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Flight information',
+    ]);
   });
 });

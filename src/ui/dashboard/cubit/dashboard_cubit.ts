@@ -1,0 +1,69 @@
+import { L10n } from '../../../../l10n/l10n';
+import { Cubit } from '../../../core/bloc/cubit';
+import { PreferenceKeys } from '../../../core/box/box_names';
+import { getIt } from '../../../core/di/service_registry';
+import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
+import { getLogger } from '../../../core/logger/logger';
+import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
+import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
+import type { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
+import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
+import type { PreferenceStore } from '../../../platform/preferences/preference_store';
+import { DashboardState } from './dashboard_state';
+
+const generalError = (): string => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()).error_general_error;
+
+/**
+ * The dashboard's state: the followed flights, refreshed at the backend and read from the phone, with
+ * the page of a tapped push's flight to open first; unsubscribing a flight.
+ */
+export class DashboardCubit extends Cubit<DashboardState> {
+  constructor(
+    private readonly fetchOrUpdateAllFlightsUseCase: FetchOrUpdateAllFlightsUseCase,
+    private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
+    private readonly unSubscribeUseCase: UnSubscribeUseCase,
+    private readonly hasStoredFlightsUseCase: HasStoredFlightsUseCase,
+    private readonly preferences: () => Promise<PreferenceStore> = getPreferenceStore,
+  ) {
+    super(DashboardState.initial());
+  }
+
+  async fetchSubscribedFlights(): Promise<void> {
+    this.emit(DashboardState.loading());
+    if (!(await this.hasStoredFlightsUseCase.call())) {
+      this.emit(DashboardState.empty());
+      return;
+    }
+    const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
+    if (updated.type === 'failure') {
+      getLogger().w('Could not update the subscribed flights', updated.exception);
+      this.emit(DashboardState.error({ errorMessage: generalError() }));
+      return;
+    }
+    const listed = await this.fetchSubscribedFlightsUseCase.call();
+    if (listed.type === 'failure') {
+      getLogger().w('Could not load the subscribed flights', listed.exception);
+      this.emit(DashboardState.error({ errorMessage: generalError() }));
+      return;
+    }
+    // Pre-subscriptions the backend cannot match yet have no page.
+    const flights = listed.data.filter((flight) => flight.flightId !== null);
+    const preferences = await this.preferences();
+    const pushedNumber = await preferences.getString(PreferenceKeys.flightNumber);
+    const index =
+      pushedNumber === null ? -1 : flights.findIndex((flight) => flight.flightInfo.flightNumber === pushedNumber);
+    await preferences.remove(PreferenceKeys.flightNumber);
+    this.emit(DashboardState.loaded({ subscribeFlights: flights, initialIndex: index === -1 ? null : index }));
+  }
+
+  async unSubscribeFlight(subscriptionId: string): Promise<void> {
+    this.emit(DashboardState.loading());
+    const result = await this.unSubscribeUseCase.call(subscriptionId);
+    if (result.type === 'failure') {
+      getLogger().w(`Could not Unsubscribe from Flight: ${subscriptionId}`);
+      this.emit(DashboardState.error({ errorMessage: generalError() }));
+      return;
+    }
+    await this.fetchSubscribedFlights();
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/api/api_service';
 import { GeneralNetworkException } from '../../../core/api/http_client_exception';
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { tempStore } from '../../../core/box/test_support';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
 import { OutgoingFlight } from '../../../core/flight_list/data/model/outgoing_flight';
@@ -18,7 +18,7 @@ import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecas
 import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
 import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
+import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { freshTestRegistry } from '../../../test_support/test_registry';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardImageCubit } from './dashboard_image_cubit';
@@ -70,7 +70,9 @@ let stopLogs: () => void;
 const newCubit = (): DashboardCubit =>
   new DashboardCubit(
     new FetchOrUpdateAllFlightsUseCase(repository),
-    new FetchSubscribedFlightsUseCase(repository),
+    new FetchSubscribedFlightsUseCase(repository, () => ({
+      unSubscribeFlight: (subscriptionId) => repository.removeLocallyStoredFlight(subscriptionId),
+    })),
     new UnSubscribeUseCase(repository),
     new HasStoredFlightsUseCase(repository),
     () => Promise.resolve(preferences),

@@ -1,6 +1,6 @@
 import { L10n } from '../../../../l10n/l10n';
 import { Cubit } from '../../../core/bloc/cubit';
-import { PreferenceKeys } from '../../../core/box/box_names';
+import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { getIt } from '../../../core/di/service_registry';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { getLogger } from '../../../core/logger/logger';

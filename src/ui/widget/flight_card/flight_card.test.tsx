@@ -25,12 +25,10 @@ import { FlightBodyWidget } from './flight_body_widget';
 import { FlightDetailsWidget } from './flight_details_widget';
 import { FlightWidget } from './flight_widget';
 import { airlineWebsiteUrl } from './open_flight_links';
-import { getIt } from '../../../core/di/service_registry';
 import { Result } from '../../../core/result/result';
 import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
 import { IconDataCache } from '../../../core/subscription/icon_data_cache';
 import type { FetchDashboardIconUseCase } from '../../../core/subscription/usecase/fetch_dashboard_icon_use_case';
-import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 import { DashboardImageCubit } from '../../dashboard/cubit/dashboard_image_cubit';
 
 beforeEach(() => getAppRouter().replaceAll(new CockpitRoute()));

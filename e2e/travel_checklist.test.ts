@@ -128,6 +128,7 @@ describe('the travel checklist', () => {
     await deleteButton.tap();
     const confirm = page.getByRole('dialog', { name: 'Delete Task' });
     await expect(confirm.innerText()).resolves.toContain('Are you sure you want to delete this task?');
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await confirm.getByRole('button', { name: 'Cancel' }).tap();
     await confirm.waitFor({ state: 'detached' });
     await deleteButton.tap();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { ManualClock, resetClock, useClock } from '../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../platform/clock/clock';
 import { PushMessaging, type RemoteMessage } from '../platform/push_messaging/push_messaging';
 import { WebPushMessaging, type PushSocket } from '../platform/push_messaging/web';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
@@ -85,7 +85,7 @@ async function until<T>(probe: () => Promise<T | undefined | false> | T | undefi
 beforeEach(async () => {
   backend = await startDemoBackendFixture({ start: START });
   phoneClock = new ManualClock(START);
-  useClock(phoneClock);
+  setClock(phoneClock);
   ({ store, cleanUp } = await tempStore());
   push = new WebPushMessaging({
     hostUrl: () => backend.url,

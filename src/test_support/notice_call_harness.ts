@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { addLogSink, type LogRecord } from '../core/logger/logger';
-import { resetPreferenceStore, usePreferenceStore } from '../platform/preferences/app_preferences';
+import { resetPreferenceStore, setPreferenceStore } from '../platform/preferences/app_preferences';
 import { MemoryPreferenceStore } from '../platform/preferences/fake';
 import { startDemoBackendFixture, type DemoBackendFixture } from './demo_backend_fixture';
 
@@ -30,7 +30,7 @@ export function setUpNoticeCalls(start: Date): NoticeCallHarness {
 
   beforeEach(async () => {
     harness.preferences = new MemoryPreferenceStore();
-    usePreferenceStore(harness.preferences);
+    setPreferenceStore(harness.preferences);
     const logs: LogRecord[] = [];
     harness.logs = logs;
     removeSink = addLogSink((record) => logs.push(record));

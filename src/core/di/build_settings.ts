@@ -1,5 +1,6 @@
 /**
- * Settings fixed when the app is built (Vite's `VITE_*` variables); each has a default.
+ * Settings fixed when the app is built (Vite's `VITE_*` variables); each has a default. This is the one
+ * module that reads them: the features take their settings from `buildSettings`.
  * A host setting of "same-origin" means the origin that serves the app, which is how the demo backend
  * (`npm start`, `npm run dev`) serves app and API from one address.
  */
@@ -41,4 +42,35 @@ export const buildSettings = {
   ),
   /** The host of the ÖBB online timetable (Scotty). */
   timetableHostUrl: readBuildSetting('VITE_TIMETABLE_HOST_URL', 'https://fahrplan.oebb.at'),
+  /** The airport map. */
+  airportPlanUrl: readBuildSetting('VITE_AIRPORT_PLAN_URL', 'https://www.tarnholm-airport.com/en/airport-map'),
+  /** The operator's data-protection page in each language, named in the analytics consent text. */
+  privacyPolicyUrl: {
+    en: readBuildSetting('VITE_PRIVACY_POLICY_EN_URL', 'https://www.tarnholm-airport.com/en/privacy'),
+    de: readBuildSetting('VITE_PRIVACY_POLICY_DE_URL', 'https://www.tarnholm-airport.com/de/datenschutz'),
+  },
+  /** The price list of the car parks, in German and in English. */
+  parkingPriceList: {
+    de: readBuildSetting(
+      'VITE_PARKING_PRICE_LIST_DE_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parktarife_de.pdf',
+    ),
+    en: readBuildSetting(
+      'VITE_PARKING_PRICE_LIST_EN_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parking_fees_en.pdf',
+    ),
+  },
+  /** The plan of the car parks, in German and in English. */
+  parkingPlan: {
+    de: readBuildSetting(
+      'VITE_PARKING_PLAN_DE_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parkplan_de.pdf',
+    ),
+    en: readBuildSetting(
+      'VITE_PARKING_PLAN_EN_URL',
+      'https://www.tarnholm-airport.com/fileadmin/parken/parking_plan_en.pdf',
+    ),
+  },
+  /** The build number of a package that is not installed (the browser); the phone reports its own. */
+  appBuildNumber: readBuildSetting('VITE_APP_BUILD_NUMBER', '1'),
 } as const;

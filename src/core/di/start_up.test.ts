@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { OrientationLock } from '../../platform/orientation/orientation_lock';
-import { resetPreferenceStore, usePreferenceStore } from '../../platform/preferences/app_preferences';
+import { resetPreferenceStore, setPreferenceStore } from '../../platform/preferences/app_preferences';
 import { MemoryPreferenceStore } from '../../platform/preferences/fake';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import { PreferenceKeys } from '../../platform/preferences/preference_keys';
@@ -146,7 +146,7 @@ beforeEach(() => {
   emptyTestRegistry();
   registerPlatform();
   preferences = new MemoryPreferenceStore({ [PreferenceKeys.infoBox]: '{"id":"earlier"}' });
-  usePreferenceStore(preferences);
+  setPreferenceStore(preferences);
 });
 
 afterEach(() => {

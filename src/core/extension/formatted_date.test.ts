@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n, resetL10nForTests } from '../../../l10n/l10n';
-import { ManualClock, resetClock, useClock as installClock } from '../../platform/clock/clock';
+import { ManualClock, resetClock, setClock as installClock } from '../../platform/clock/clock';
 import { getIt } from '../di/service_registry';
 import { isToday, isTomorrow, isYesterday } from './date_utils';
 import {

@@ -1,5 +1,6 @@
 import { getLogger } from '../logger/logger';
-import { ListenerSet, type Unsubscribe } from '../../platform/push_messaging/push_messaging';
+import { Listeners } from '../../platform/listeners';
+import type { Unsubscribe } from '../../platform/push_messaging/push_messaging';
 
 /**
  * What pushes received while the app runs tell the rest of the app. The push handling publishes; state
@@ -7,8 +8,8 @@ import { ListenerSet, type Unsubscribe } from '../../platform/push_messaging/pus
  * flight update (the same load as its timer), the cockpit shows a notice once it has been fetched.
  */
 export class PushEvents {
-  private readonly flightUpdates = new ListenerSet<string>();
-  private readonly infoBoxes = new ListenerSet<void>();
+  private readonly flightUpdates = new Listeners<string>();
+  private readonly infoBoxes = new Listeners<void>();
 
   /** Called with the flight number of every push about a followed flight. */
   onFlightUpdate(listener: (flightNumber: string) => void): Unsubscribe {

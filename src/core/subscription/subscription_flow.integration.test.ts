@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../platform/clock/clock';
 import { startDemoBackendFixture, type DemoBackendFixture } from '../../test_support/demo_backend_fixture';
 import { ApiService } from '../api/api_service';
 import { BoxNames } from '../box/box_names';
@@ -52,7 +52,7 @@ const historyBox = () => boxes.store.openBox<HistoryNotification>(BoxNames.histo
 beforeEach(async () => {
   backend = await startDemoBackendFixture({ start: START });
   appClock = new ManualClock(START);
-  useClock(appClock);
+  setClock(appClock);
   boxes = await tempStore();
   pendingUnsubscriptions = [];
 

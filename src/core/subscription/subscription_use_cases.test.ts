@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../platform/clock/clock';
 import { NodeFileSystem } from '../../platform/file_system/node';
 import { ApiService } from '../api/api_service';
 import { registerAppAdapters } from '../box/app_adapters';
@@ -84,7 +84,7 @@ beforeEach(async () => {
       unsubscribed.push(id);
     },
   }));
-  useClock(new ManualClock(NOW));
+  setClock(new ManualClock(NOW));
   backend = await ScriptedBackend.start();
   boxes = await tempStore();
   repository = new SubscribeRepositoryImpl(new ApiService(backend.url), boxes.store);
@@ -340,7 +340,7 @@ describe('FetchOrUpdateAllFlightsUseCase', () => {
     ['yesterday', false, NOW, at(-minutes(24 * 60))],
     ['next week', true, NOW, at(minutes(7 * 24 * 60))],
   ])('a flight whose actual time was %s is updated: %s', async (_, updated, now, actualTime) => {
-    useClock(new ManualClock(now));
+    setClock(new ManualClock(now));
     await store(storedFlight('a', actualTime, actualTime));
     expect((await new FetchOrUpdateAllFlightsUseCase(repository).call()).data).toBe(true);
     expect(updatesRequested()).toEqual(updated ? [{ subscriptionId: 'a' }] : []);

@@ -4,7 +4,7 @@ import { L10n, resetL10nForTests } from '../../../l10n/l10n';
 import { getIt } from '../di/service_registry';
 import { FlightParsingException } from '../exceptions/flight_parsing_exception';
 import { addLogSink, type LogRecord } from '../logger/logger';
-import { ManualClock, resetClock, useClock } from '../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../platform/clock/clock';
 import { SearchFlightRequest } from '../subscription/data/request/search_flight_request';
 import { tryParseFlight } from './flight_parser';
 import { emptyTestRegistry } from '../../test_support/test_registry';
@@ -85,7 +85,7 @@ let removeSink: () => void;
 
 beforeEach(() => {
   // 1 March 2024, winter time in the airport's zone; 2024 is a leap year.
-  useClock(new ManualClock(at('2024-03-01T10:00:00+01:00')));
+  setClock(new ManualClock(at('2024-03-01T10:00:00+01:00')));
   logs = [];
   removeSink = addLogSink((record) => logs.push(record));
 });
@@ -174,7 +174,7 @@ describe('tryParseFlight', () => {
     });
 
     it('stays in the current year: an early-January pass scanned in late December is too old', () => {
-      useClock(new ManualClock(at('2024-12-28T18:00:00+01:00')));
+      setClock(new ManualClock(at('2024-12-28T18:00:00+01:00')));
       expect(parseError(bcbp([{ ...inbound, day: 3 }]))).toBe(TOO_OLD);
       expect(logs.at(-1)).toEqual(
         expect.objectContaining({ level: 'error', message: 'Flight is in past dateTime: 2024-01-03 00:00:00.000' }),
@@ -182,7 +182,7 @@ describe('tryParseFlight', () => {
     });
 
     it('moves a day above the year length into the next year without a check', () => {
-      useClock(new ManualClock(at('2023-12-28T18:00:00+01:00')));
+      setClock(new ManualClock(at('2023-12-28T18:00:00+01:00')));
       expect(tryParseFlight(bcbp([{ ...inbound, day: 366 }])).scheduleRangeStart).toEqual(
         at('2024-01-01T00:00:00+01:00'),
       );

@@ -1,9 +1,9 @@
 import { L10n } from '../../../l10n/l10n';
-import { readBuildSetting } from '../di/build_settings';
+import { buildSettings } from '../di/build_settings';
 
-/** Where the airport map lives; set with VITE_AIRPORT_PLAN_URL when the app is built. */
+/** Where the airport map lives (a build setting). */
 export const airportPlanSettings = {
-  airportPlanUrl: readBuildSetting('VITE_AIRPORT_PLAN_URL', 'https://www.tarnholm-airport.com/en/airport-map'),
+  airportPlanUrl: buildSettings.airportPlanUrl,
 } as const;
 
 /** The short language code of a locale name such as "de_CH" or "en-US". */

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { getLogger } from '../../core/logger/logger';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { Listeners } from './listeners';
+import { Listeners } from '../listeners';
 
 /**
  * On the phone, through the Capacitor App plugin. The plugin's listeners are attached once, for the

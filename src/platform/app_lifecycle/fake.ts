@@ -1,5 +1,5 @@
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { Listeners } from './listeners';
+import { Listeners } from '../listeners';
 
 /** A lifecycle driven by the test: it moves the app between foreground and background, opens links. */
 export class FakeAppLifecycle extends AppLifecycle {

@@ -1,5 +1,5 @@
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { Listeners } from './listeners';
+import { Listeners } from '../listeners';
 
 /** The parts of the browser window the lifecycle reads. */
 export interface LifecycleWindow {

@@ -10,7 +10,7 @@ let current: Clock = systemClock;
 export const clock: Clock = { now: () => current.now() };
 
 /** Replaces the clock (start-up with a platform clock, or a test with a fixed time). */
-export function useClock(next: Clock): void {
+export function setClock(next: Clock): void {
   current = next;
 }
 

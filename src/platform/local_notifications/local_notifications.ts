@@ -1,4 +1,4 @@
-import { Listeners } from '../app_lifecycle/listeners';
+import { Listeners } from '../listeners';
 
 export const defaultChannelId = 'tarnholm_airport_default_channel';
 export const defaultChannelName = 'TarnholmAirport';

@@ -1,5 +1,5 @@
 import { version } from '../../../package.json';
-import { readBuildSetting } from '../../core/di/build_settings';
+import { buildSettings } from '../../core/di/build_settings';
 
 /** The app package's version name and build number, as the platform reports them. */
 export interface AppPackageInfo {
@@ -17,7 +17,7 @@ export const appVersionText = ({ versionName, buildNumber }: AppPackageInfo): st
  */
 export const bundledPackageInfo: AppPackageInfo = Object.freeze({
   versionName: version,
-  buildNumber: readBuildSetting('VITE_APP_BUILD_NUMBER', '1'),
+  buildNumber: buildSettings.appBuildNumber,
 });
 
 export abstract class PackageInfo {

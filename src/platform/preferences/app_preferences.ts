@@ -13,7 +13,7 @@ export function getPreferenceStore(): Promise<PreferenceStore> {
 }
 
 /** Replaces the app's preference store (a test with a store in memory). */
-export function usePreferenceStore(store: PreferenceStore): void {
+export function setPreferenceStore(store: PreferenceStore): void {
   current = store;
 }
 

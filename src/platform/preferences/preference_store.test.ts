@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { getPreferenceStore, resetPreferenceStore, usePreferenceStore } from './app_preferences';
+import { getPreferenceStore, resetPreferenceStore, setPreferenceStore } from './app_preferences';
 import { BrowserPreferenceStore } from './web';
 import { CapacitorPreferenceStore } from './capacitor';
 import { MemoryPreferenceStore } from './fake';
@@ -77,7 +77,7 @@ describe('app preference store', () => {
     expect(await getPreferenceStore()).toBe(first);
     expect(first).toBeInstanceOf(BrowserPreferenceStore);
     const memory = new MemoryPreferenceStore();
-    usePreferenceStore(memory);
+    setPreferenceStore(memory);
     expect(await getPreferenceStore()).toBe(memory);
   });
 });

@@ -8,7 +8,6 @@ import {
 import { getLogger } from '../../core/logger/logger';
 import {
   authorizationStatusOf,
-  ListenerSet,
   textData,
   type BackgroundMessageHandler,
   type MessageListener,
@@ -20,6 +19,7 @@ import {
   type TokenListener,
   type Unsubscribe,
 } from './push_messaging';
+import { Listeners } from '../listeners';
 
 const logger = getLogger();
 
@@ -71,9 +71,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   private readonly pushSetup: PushSetupPlugin;
   private firebaseConfigured: Promise<boolean> | null = null;
   private readonly isForeground: () => boolean;
-  private readonly foreground = new ListenerSet<RemoteMessage>();
-  private readonly opened = new ListenerSet<RemoteMessage>();
-  private readonly tokenRefresh = new ListenerSet<string>();
+  private readonly foreground = new Listeners<RemoteMessage>();
+  private readonly opened = new Listeners<RemoteMessage>();
+  private readonly tokenRefresh = new Listeners<string>();
   private backgroundHandler: BackgroundMessageHandler | null = null;
   private handles: Promise<PluginListenerHandle[]> | null = null;
   private token: string | null = null;

@@ -1,5 +1,4 @@
 import {
-  ListenerSet,
   type AuthorizationStatus,
   type BackgroundMessageHandler,
   type MessageListener,
@@ -11,6 +10,7 @@ import {
   type TokenListener,
   type Unsubscribe,
 } from './push_messaging';
+import { Listeners } from '../listeners';
 
 /** A push for tests; fields not given are empty. */
 export function remoteMessage(fields: Partial<RemoteMessage> = {}): RemoteMessage {
@@ -34,9 +34,9 @@ export class FakePushMessaging implements PushMessaging {
   backgroundHandler: BackgroundMessageHandler | null = null;
   inForeground = true;
 
-  private readonly foreground = new ListenerSet<RemoteMessage>();
-  private readonly opened = new ListenerSet<RemoteMessage>();
-  private readonly refresh = new ListenerSet<string>();
+  private readonly foreground = new Listeners<RemoteMessage>();
+  private readonly opened = new Listeners<RemoteMessage>();
+  private readonly refresh = new Listeners<string>();
 
   constructor(token: string | null = 'fake-push-token') {
     this.token = token;

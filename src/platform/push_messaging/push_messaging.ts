@@ -124,27 +124,3 @@ export function parseRemoteMessage(value: unknown): RemoteMessage | null {
     notification: notificationPart(raw.notification),
   };
 }
-
-/** A set of listeners that are called in turn; one failing listener does not keep the others from the message. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
-
-  emit(value: T, onError: (error: unknown) => void): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        onError(error);
-      }
-    }
-  }
-}

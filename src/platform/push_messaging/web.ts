@@ -2,7 +2,6 @@ import { getLogger } from '../../core/logger/logger';
 import type { SecureStorage } from '../secure_storage/secure_storage';
 import {
   authorizationStatusOf,
-  ListenerSet,
   parseRemoteMessage,
   type BackgroundMessageHandler,
   type MessageListener,
@@ -14,6 +13,7 @@ import {
   type TokenListener,
   type Unsubscribe,
 } from './push_messaging';
+import { Listeners } from '../listeners';
 
 /** The part of a WebSocket that the channel uses; the browser's `WebSocket` and the `ws` client both fit. */
 export interface PushSocket {
@@ -117,9 +117,9 @@ export class WebPushMessaging implements PushMessaging {
   private readonly initialDelay: number;
   private readonly maxDelay: number;
 
-  private readonly foreground = new ListenerSet<RemoteMessage>();
-  private readonly opened = new ListenerSet<RemoteMessage>();
-  private readonly tokenRefresh = new ListenerSet<string>();
+  private readonly foreground = new Listeners<RemoteMessage>();
+  private readonly opened = new Listeners<RemoteMessage>();
+  private readonly tokenRefresh = new Listeners<string>();
   private backgroundHandler: BackgroundMessageHandler | null = null;
 
   private token: string | null = null;

@@ -1,5 +1,5 @@
 import { SeededRandom } from '../../random';
-import { airportLocal } from '../airport_time';
+import { airportLocal } from '../../airport/airport_time';
 import type { CarPark } from './car_parks';
 
 /** Occupancy is refreshed every five minutes, like the counting loops of a real car park. */

@@ -1,5 +1,5 @@
 import { SeededRandom } from '../../random';
-import { airportDay, airportMoment } from '../airport_time';
+import { airportDay, airportMoment } from '../../airport/airport_time';
 import { wireTime } from '../http_input';
 import { transportLines, type TransportLine } from './transport_lines';
 

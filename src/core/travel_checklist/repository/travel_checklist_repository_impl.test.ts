@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../../l10n/l10n';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { FakeSecureStorage } from '../../../platform/secure_storage/fake';
 import { BoxStore } from '../../box/box_store';
 import { registerAppAdapters } from '../../box/app_adapters';
@@ -62,7 +62,7 @@ const repositoryOn = (store: BoxStore, storage: FakeSecureStorage): TravelCheckl
 beforeEach(async () => {
   env = await tempStore();
   clock = new ManualClock(new Date(2025, 5, 1, 8, 0));
-  useClock(clock);
+  setClock(clock);
 });
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import type { FetchUpdatedFlightInfoRequest } from '../../../core/subscription/d
 import { SubscribeRepositoryImpl } from '../../../core/subscription/repository/subscribe_repository_impl';
 import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { chooseFlightToShow, CockpitCubit } from './cockpit_cubit';
 import { CockpitState } from './cockpit_state';
@@ -64,7 +64,7 @@ const newCubit = (): CockpitCubit =>
   );
 
 beforeEach(async () => {
-  useClock(new ManualClock(NOW));
+  setClock(new ManualClock(NOW));
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PlayedBackendRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);

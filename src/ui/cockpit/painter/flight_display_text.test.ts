@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate, formatTime } from '../../../core/extension/formatted_date';
 import { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
 import { OutgoingFlight } from '../../../core/flight_list/data/model/outgoing_flight';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { followedFlight, frankfurtDeparture, history } from '../cockpit_test_fixtures';
 import { flightDisplayLabel, flightDisplayLines } from './flight_display_text';
 import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
 beforeEach(() => {
-  useClock(new ManualClock(new Date(2026, 0, 14, 13, 0)));
+  setClock(new ManualClock(new Date(2026, 0, 14, 13, 0)));
   freshTestRegistry({ catalogue: true });
 });
 afterEach(() => {

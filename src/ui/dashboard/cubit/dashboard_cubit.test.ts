@@ -17,7 +17,7 @@ import { FetchDashboardIconUseCase } from '../../../core/subscription/usecase/fe
 import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { freshTestRegistry } from '../../../test_support/test_registry';
 import { DashboardCubit } from './dashboard_cubit';
@@ -79,7 +79,7 @@ const newCubit = (): DashboardCubit =>
   );
 
 beforeEach(async () => {
-  useClock(new ManualClock(NOW));
+  setClock(new ManualClock(NOW));
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PlayedBackendRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);

@@ -15,7 +15,7 @@ import { SubscribeRepositoryImpl } from '../../../core/subscription/repository/s
 import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
 import { SubscriptionUseCase } from '../../../core/subscription/usecase/subscription_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { FakePushMessaging } from '../../../platform/push_messaging/fake';
 import { FlightListCubit, NO_PUSH_TOKEN_MESSAGE } from './flight_list_cubit';
 import type { FlightListState } from './flight_list_state';
@@ -72,7 +72,7 @@ let push: FakePushMessaging;
 
 beforeEach(async () => {
   clock = new ManualClock(NOW);
-  useClock(clock);
+  setClock(clock);
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   // Nothing here reaches the backend: the address is closed.

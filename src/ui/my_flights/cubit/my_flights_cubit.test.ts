@@ -15,7 +15,7 @@ import { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecas
 import { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
 import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { MyFlightsCubit } from './my_flights_cubit';
 import { freshTestRegistry } from '../../../test_support/test_registry';
 
@@ -67,7 +67,7 @@ const newCubit = (): MyFlightsCubit =>
   );
 
 beforeEach(async () => {
-  useClock(new ManualClock(NOW));
+  setClock(new ManualClock(NOW));
   const temp = await tempStore();
   cleanUp = temp.cleanUp;
   repository = new PlayedBackendRepository(new ApiService('http://127.0.0.1:9/api/v7'), temp.store);

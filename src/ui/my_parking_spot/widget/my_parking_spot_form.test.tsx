@@ -6,7 +6,7 @@ import { ParkingGarageInfo } from '../../../core/parking/data/model/parking_gara
 import { ParkingSpot } from '../../../core/parking/data/model/parking_spot';
 import { Camera, CameraException } from '../../../platform/camera/camera';
 import { FakeCamera } from '../../../platform/camera/fake';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 import { DialogHost } from '../../widget/dialogs/dialog_host';
 import { closeAllDialogs } from '../../widget/dialogs/dialog_store';
@@ -36,7 +36,7 @@ const garages = [garage('P1', ['1', '2']), garage('P2')];
 let camera: FakeCamera;
 
 beforeEach(() => {
-  useClock(new ManualClock(now));
+  setClock(new ManualClock(now));
   camera = new FakeCamera();
   freshTestRegistry({ catalogue: true }).registerSingleton(Camera, camera);
 });

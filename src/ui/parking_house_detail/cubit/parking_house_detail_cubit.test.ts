@@ -8,7 +8,7 @@ import { ParkingDuration } from '../../../core/parking/data/model/parking_durati
 import { ParkingRepositoryImpl } from '../../../core/parking/repository/parking_repository_impl';
 import { LoadParkingDurationUseCase } from '../../../core/parking/usecase/load_parking_duration_use_case';
 import { SaveParkingDurationUseCase } from '../../../core/parking/usecase/save_parking_duration_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
 import { wholeHoursOf } from '../parking_period';
 import { ParkingHouseDetailCubit } from './parking_house_detail_cubit';
@@ -32,7 +32,7 @@ describe('ParkingHouseDetailCubit with a real box', () => {
   };
 
   beforeEach(async () => {
-    useClock(new ManualClock(now));
+    setClock(new ManualClock(now));
     storage = await tempStore();
   });
   afterEach(async () => {

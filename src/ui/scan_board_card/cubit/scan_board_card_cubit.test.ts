@@ -4,7 +4,7 @@ import { tempStore } from '../../../core/box/test_support';
 import { getIt } from '../../../core/di/service_registry';
 import { SubscribeRepositoryImpl } from '../../../core/subscription/repository/subscribe_repository_impl';
 import { SearchFlightWithQrCodeUseCase } from '../../../core/subscription/usecase/search_flight_with_qr_code_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { startDemoBackendFixture, type DemoBackendFixture } from '../../../test_support/demo_backend_fixture';
 import { ScanBoardCardCubit } from './scan_board_card_cubit';
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => fixture.close());
 beforeEach(async () => {
-  useClock(new ManualClock(new Date(start)));
+  setClock(new ManualClock(new Date(start)));
   storage = await tempStore();
   await fixture.clearChaos();
 });

@@ -10,7 +10,7 @@ import {
 } from '../../../core/travel_center/usecase/travel_center_operator_image_use_case';
 import { TravelCenterOutgoingMetaUseCase } from '../../../core/travel_center/usecase/travel_center_outgoing_meta_use_case';
 import { TravelCenterOutgoingUseCase } from '../../../core/travel_center/usecase/travel_center_outgoing_use_case';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { startDemoBackendFixture, type DemoBackendFixture } from '../../../test_support/demo_backend_fixture';
 import { TravelCenterCubit } from './travel_center_cubit';
 import { TravelCenterMetaCubit } from './travel_center_meta_cubit';
@@ -30,7 +30,7 @@ afterAll(() => fixture.close());
 
 beforeEach(async () => {
   appClock = new ManualClock(new Date(start));
-  useClock(appClock);
+  setClock(appClock);
   operatorImageCache.clear();
   fixture.requests.length = 0;
   await fixture.clearChaos();

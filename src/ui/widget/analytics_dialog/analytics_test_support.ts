@@ -1,7 +1,7 @@
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { MatomoTracker, setMatomoTracker } from '../../../core/util/matomo/matomo_tracker';
 import type { MatomoTransport } from '../../../core/util/matomo/matomo_transport';
-import { usePreferenceStore as installPreferenceStore } from '../../../platform/preferences/app_preferences';
+import { setPreferenceStore as installPreferenceStore } from '../../../platform/preferences/app_preferences';
 import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 
 /**

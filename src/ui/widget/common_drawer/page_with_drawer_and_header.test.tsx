@@ -19,7 +19,7 @@ import type { SubscribeRepository } from '../../../core/subscription/repository/
 import { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { PackageInfo } from '../../../platform/package_info/package_info';
 import { WebPackageInfo } from '../../../platform/package_info/web';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -70,7 +70,7 @@ beforeEach(async () => {
   events.length = 0;
   screens.length = 0;
   launcher = new FakeUrlLauncher();
-  useClock(new ManualClock(new Date(2024, 2, 1, 9, 30)));
+  setClock(new ManualClock(new Date(2024, 2, 1, 9, 30)));
   freshTestRegistry({ catalogue: true });
   getIt.registerSingleton(UrlLauncher, launcher);
   getIt.registerSingleton(PackageInfo, new WebPackageInfo({ versionName: '2.0.0', buildNumber: '7' }));

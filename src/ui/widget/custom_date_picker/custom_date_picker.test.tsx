@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n, resetL10nForTests } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
-import { ManualClock, resetClock, useClock } from '../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../platform/clock/clock';
 import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_store';
 import { CustomDatePicker, type DateTimeValue } from './custom_date_picker';
@@ -13,7 +13,7 @@ const reachMs = 172_800_000_000;
 const fullDay = new Intl.DateTimeFormat('en', { dateStyle: 'full' });
 const dayButton = (date: Date): HTMLElement => screen.getByRole('button', { name: fullDay.format(date) });
 
-beforeEach(() => useClock(new ManualClock(now)));
+beforeEach(() => setClock(new ManualClock(now)));
 
 afterEach(() => {
   act(() => closeAllDialogs());

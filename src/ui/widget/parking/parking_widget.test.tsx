@@ -11,7 +11,7 @@ import { ParkingSpot } from '../../../core/parking/data/model/parking_spot';
 import { AppRouter, MyParkingSpotRoute, ParkingFacilitiesRoute } from '../../../core/route/app_router';
 import { RouteEntryContext, RouterScopeContext } from '../../../core/route/route_context';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
-import { resetClock, ManualClock, useClock } from '../../../platform/clock/clock';
+import { resetClock, ManualClock, setClock } from '../../../platform/clock/clock';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { DialogHost } from '../dialogs/dialog_host';
@@ -61,7 +61,7 @@ beforeEach(() => {
   router = new AppRouter();
   lifecycle = new FakeAppLifecycle();
   cubits = [];
-  useClock(new ManualClock(new Date('2024-03-01T13:05:00Z')));
+  setClock(new ManualClock(new Date('2024-03-01T13:05:00Z')));
 });
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10n } from '../../../../../l10n/l10n';
-import { ManualClock, resetClock, useClock } from '../../../../platform/clock/clock';
+import { ManualClock, resetClock, setClock } from '../../../../platform/clock/clock';
 import { FlightInfo, type FlightInfoFields } from '../../../flight_list/data/model/flight_info';
 import { IncomingFlight } from '../../../flight_list/data/model/incoming_flight';
 import { OutgoingFlight } from '../../../flight_list/data/model/outgoing_flight';
@@ -50,7 +50,7 @@ const history = (flightInfo: FlightInfo = departure()): FlightHistory =>
   });
 
 beforeEach(async () => {
-  useClock(new ManualClock(now));
+  setClock(new ManualClock(now));
   await L10n.load('en');
 });
 afterEach(() => resetClock());
@@ -128,7 +128,7 @@ describe('FlightHistory.replaceText', () => {
 
   it('uses the current time for a departure whose gate time is not known, and follows the clock', () => {
     const clock = new ManualClock(new Date(2024, 6, 15, 10, 15));
-    useClock(clock);
+    setClock(clock);
     const flight = departure({ outgoingFlightInfo: new OutgoingFlight({ gate: 'B12' }) });
     expect(history(flight).replaceText('$GateVisibleTimeTime$ $ActualTimeDeltaTimespan$', '')).toBe(
       '10:15 AM 4h 20min',

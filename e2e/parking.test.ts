@@ -379,6 +379,17 @@ describe('my parking spot', () => {
     expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
     expect(await seriousAxeViolations(page)).toEqual([]);
 
+    // A file that is no picture is refused with the error alert and stores nothing.
+    const damaged = join(photoDirectory, 'damaged.jpg');
+    await writeFile(damaged, 'not a picture');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Photo of location' }).click();
+    await (await chooser).setFiles(damaged);
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await expect(alert.textContent()).resolves.toContain('Unexpected Error. Please try again later');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
+
     await form.getByRole('button', { name: 'Car park', exact: true }).click();
     const carParks = form.getByRole('listbox', { name: 'Car park' });
     const names = (await generalCarParks()).map((carPark) => carPark.name);

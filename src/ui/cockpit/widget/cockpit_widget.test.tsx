@@ -135,6 +135,9 @@ describe('the accessible parts of the dial', () => {
     const overlay = screen.getByRole('dialog');
     expect(overlay.getAttribute('aria-modal')).toBe('true');
     expect(screen.getByText('Navigation')).toBeTruthy();
+    // The overlay takes the focus; Tab brings it to "Close".
+    expect(document.activeElement).toBe(overlay);
+    fireEvent.keyDown(overlay, { key: 'Tab' });
     expect(document.activeElement?.textContent).toBe('Close');
     fireEvent.click(screen.getByText('Add Departure'));
     expect(screen.queryByRole('dialog')).toBeNull();

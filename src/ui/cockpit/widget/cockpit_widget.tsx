@@ -75,6 +75,7 @@ export function CockpitWidget({
   const [state, cubit] = useCubit(() => getIt(CockpitCubit));
   const [helpOpen, setHelpOpen] = useState(false);
   const areaRef = useRef<HTMLDivElement>(null);
+  const paintRef = useRef<HTMLDivElement>(null);
   const area = useDialArea(areaRef);
   const ids = useId();
 
@@ -209,7 +210,7 @@ export function CockpitWidget({
   return (
     <div ref={areaRef} className={styles.area}>
       <div className={styles.square} style={{ width: side, height: side }}>
-        <div className={styles.content}>
+        <div ref={paintRef} className={styles.content}>
           {painted && (
             <svg
               data-dial=""
@@ -229,6 +230,7 @@ export function CockpitWidget({
           )}
           {loaded === null ? (
             <EmptyFlightInfoBox
+              dialArea={paintRef}
               bounds={painted ? panelBounds(paint) : null}
               helpOpen={helpOpen}
               onOpenHelp={() => setHelpOpen(true)}

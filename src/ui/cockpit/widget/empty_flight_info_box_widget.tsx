@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useBackLayer } from '../../../core/route/route_context';
 import { InfoOverlayDialog } from '../../widget/info_overlay/info_overlay_dialog';
@@ -11,13 +11,21 @@ export interface EmptyFlightInfoBoxProps {
   readonly helpOpen: boolean;
   readonly onOpenHelp: () => void;
   readonly onCloseHelp: () => void;
+  /** The dial's paint area, over which the help overlay lays its hints. */
+  readonly dialArea?: RefObject<HTMLElement | null>;
 }
 
 /**
  * The empty display's button, labelled with the invitation to add a flight, and the help overlay it
  * opens. The back action closes an open overlay before it leaves the screen.
  */
-export function EmptyFlightInfoBox({ bounds, helpOpen, onOpenHelp, onCloseHelp }: EmptyFlightInfoBoxProps): ReactNode {
+export function EmptyFlightInfoBox({
+  bounds,
+  helpOpen,
+  onOpenHelp,
+  onCloseHelp,
+  dialArea,
+}: EmptyFlightInfoBoxProps): ReactNode {
   const l10n = useL10n();
   useBackLayer(helpOpen, onCloseHelp);
   return (
@@ -30,7 +38,7 @@ export function EmptyFlightInfoBox({ bounds, helpOpen, onOpenHelp, onCloseHelp }
         aria-haspopup="dialog"
         onClick={onOpenHelp}
       />
-      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} />}
+      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} dialArea={dialArea} />}
     </>
   );
 }

@@ -3,9 +3,19 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import { AppImages } from '../images/app_images';
 import styles from './info_overlay.module.css';
 
+/** The dial's paint area on the page. */
+export interface DialArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface InfoOverlayProps {
   /** Called by the "Close" button; a tap anywhere else on the overlay is handled by its dialog. */
   readonly onClose?: () => void;
+  /** Where the dial lies: the hints are laid over it. Without it they follow the header in a box of the dial's shape. */
+  readonly dialArea?: DialArea | null;
 }
 
 interface Hint {
@@ -18,11 +28,13 @@ interface Hint {
 }
 
 /**
- * The help overlay of the empty cockpit: where the menu is, and what each slice of the dial does. The
- * hints lie in a box 85 % wide with the aspect ratio 0.92, each below an empty space measured from the
- * box's height H (100cqh), so that its arrow points at its slice at every screen size.
+ * The help overlay of the empty cockpit: where the menu is (in the header band, beside the menu
+ * button), and what each slice of the dial does. The hints lie over the dial's paint area (or, without
+ * it, in a box 85 % wide with the aspect ratio 0.92), each below an empty space measured from the box's
+ * height H (100cqh), so that its arrow points at its slice at every screen size. "Close" stands just
+ * below the header at the left, above the dial's panel and its invitation.
  */
-export function InfoOverlay({ onClose }: InfoOverlayProps): ReactNode {
+export function InfoOverlay({ onClose, dialArea = null }: InfoOverlayProps): ReactNode {
   const l10n = useL10n();
   const hints: readonly Hint[] = [
     {
@@ -36,7 +48,8 @@ export function InfoOverlay({ onClose }: InfoOverlayProps): ReactNode {
       label: l10n.help_overlay_add_arrival_flight,
       arrow: AppImages.helpOverlayArrow03,
       narrowArrow: true,
-      space: 'calc((100cqh - 60px) * 0.97)',
+      // Low enough to start below the scan hint's label (up to three lines) on a narrow phone.
+      space: 'max(calc((100cqh - 60px) * 0.97), calc((100cqh - 100px) * 0.83 + 75px))',
       align: 'center',
     },
     {
@@ -52,13 +65,15 @@ export function InfoOverlay({ onClose }: InfoOverlayProps): ReactNode {
       <div className={styles.navigation}>
         <p className={styles.hand}>{l10n.help_overlay_navigation}</p>
         <img className={styles.navigationArrow} src={AppImages.helpOverlayArrow01} alt="" />
-        <div className={styles.navigationSpace} />
       </div>
-      <div className={styles.band} />
       <button type="button" className={styles.close} onClick={onClose}>
         {l10n.common_close}
       </button>
-      <div className={styles.hints}>
+      <div className={styles.band} />
+      <div
+        className={styles.hints}
+        style={dialArea === null ? undefined : { position: 'absolute', aspectRatio: 'auto', ...dialArea }}
+      >
         {hints.map((hint) => (
           <div key={hint.align} className={styles.hint} data-align={hint.align}>
             <div style={{ height: hint.space, flexShrink: 0 }} />

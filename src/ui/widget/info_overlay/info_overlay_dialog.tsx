@@ -1,25 +1,48 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { InfoOverlay } from './info_overlay';
+import { InfoOverlay, type DialArea } from './info_overlay';
 import styles from './info_overlay_dialog.module.css';
 
 export interface InfoOverlayDialogProps {
   readonly onClose: () => void;
+  /** The dial the hints point at; without it they follow the header. */
+  readonly dialArea?: RefObject<HTMLElement | null>;
+}
+
+/** Where `element` lies on the page, read again whenever the window's size changes. */
+function usePageRect(element: RefObject<HTMLElement | null> | undefined): DialArea | null {
+  const [rect, setRect] = useState<DialArea | null>(null);
+  useLayoutEffect(() => {
+    if (element === undefined) return undefined;
+    const measure = (): void => {
+      const box = element.current?.getBoundingClientRect();
+      setRect(
+        box === undefined || box.width === 0
+          ? null
+          : { left: box.left, top: box.top, width: box.width, height: box.height },
+      );
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [element]);
+  return rect;
 }
 
 /**
  * The help overlay as a modal dialog over the whole screen, fading in within 200 ms. A tap anywhere or
  * Escape closes it (the screen that opens it makes it a back layer, so the back action does too); focus
- * moves to its "Close" button and returns where it was.
+ * moves to the overlay (Tab reaches its "Close" button) and returns where it was.
  */
-export function InfoOverlayDialog({ onClose }: InfoOverlayDialogProps): ReactNode {
+export function InfoOverlayDialog({ onClose, dialArea }: InfoOverlayDialogProps): ReactNode {
   const l10n = useL10n();
+  const area = usePageRect(dialArea);
   const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const layer = layerRef.current;
-    (layer?.querySelector<HTMLElement>('button') ?? layer)?.focus();
+    // The overlay itself takes the focus, so that "Close" shows no ring before the keyboard is used.
+    layerRef.current?.focus();
     return () => {
       if (previous !== null && previous.isConnected) previous.focus();
     };
@@ -48,7 +71,7 @@ export function InfoOverlayDialog({ onClose }: InfoOverlayDialogProps): ReactNod
       onClick={onClose}
       onKeyDown={onKeyDown}
     >
-      <InfoOverlay />
+      <InfoOverlay dialArea={area} />
     </div>,
     document.body,
   );

@@ -1,18 +1,60 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { backendPaths } from './src/platform/offline_cache/backend_paths';
 import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
 import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
 // so that the app and the API share one origin in development as they do with `npm start`.
 const backendTarget = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8080';
-const backendPaths = ['/api', '/VersionInfo', '/demo', '/push', '/matomo.php'];
+
+/**
+ * The browser build is an installable web app that starts without a network: the manifest, and the
+ * service worker of src/platform/offline_cache/service_worker.ts (built to service_worker.js) with the list of
+ * every file of the build to keep. The app registers the worker itself once the first screen is up,
+ * and only in the browser, never inside the phone app.
+ */
+const offlineWebApp = VitePWA({
+  injectRegister: false,
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/offline_cache',
+  filename: 'service_worker.ts',
+  manifestFilename: 'manifest.webmanifest',
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Tarnholm Airport',
+    short_name: 'Tarnholm',
+    description: 'Flights, parking and travel information of Tarnholm Airport',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#467492',
+    background_color: '#467492',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,wasm,png,svg,json}'],
+    // sql.js's WebAssembly (for the one-time migration of the old app's database) is the largest file.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    sourcemap: false,
+  },
+  devOptions: { enabled: false },
+});
 
 export default defineConfig({
   plugins: [
     react(),
     iconFontPlugin(),
     firstScreenPlugin({ loadedWithEntry: ['src/ui/app_ui.tsx'], fonts: ['TarnholmAirportIcons.ttf'] }),
+    offlineWebApp,
   ],
   server: {
     host: '127.0.0.1',

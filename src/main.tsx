@@ -3,6 +3,7 @@ import { deviceLanguages, resolveSupportedLocale } from '../l10n/locale';
 import { getIt } from './core/di/service_registry';
 import { configureAndRunApp } from './core/di/start_up';
 import { getLogger } from './core/logger/logger';
+import { OfflineAppCache } from './platform/offline_cache/offline_cache';
 import { registerPlatformServices } from './platform/register_platform_services';
 import { configureDependencies } from './ui/di/configure_dependencies';
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
     showApp: (initialRoute) => {
       appUi
         .then((ui) => ui.showApp(initialRoute))
+        // Once the first screen is up, the browser build keeps its files for starts without a network.
+        .then(() => getIt.get(OfflineAppCache).enable())
         .catch((error: unknown) => getLogger().e('The screens could not be loaded', error));
     },
   });

@@ -26,6 +26,8 @@ import { WebLocalNotificationService } from './local_notifications/web';
 import { CapacitorMapLauncher } from './map_launcher/capacitor';
 import type { MapLauncher } from './map_launcher/map_launcher';
 import { WebMapLauncher } from './map_launcher/web';
+import { PackagedAppFiles, type OfflineAppCache } from './offline_cache/offline_cache';
+import { WebOfflineAppCache } from './offline_cache/web';
 import { CapacitorOrientationLock } from './orientation/capacitor';
 import type { OrientationLock } from './orientation/orientation_lock';
 import { WebOrientationLock } from './orientation/web';
@@ -80,6 +82,8 @@ export interface PlatformPorts {
   barcodeScanner(): BarcodeScanner;
   packageInfo(): PackageInfo;
   connectivity(): Connectivity;
+  /** The offline copy of the app: the service worker in a browser, none inside the phone app. */
+  offlineAppCache(): OfflineAppCache;
 }
 
 /** The phone: the Capacitor plugins; FCM for pushes, the native bridge for HTTP. */
@@ -112,6 +116,7 @@ const phonePorts = {
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/capacitor')).CapacitorBarcodeScanner()),
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
+  offlineAppCache: () => new PackagedAppFiles(),
 } satisfies PlatformPorts;
 
 /**
@@ -154,6 +159,7 @@ const browserPorts = {
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/web')).WebBarcodeScanner()),
   packageInfo: () => new WebPackageInfo(),
   connectivity: () => new WebConnectivity(),
+  offlineAppCache: () => new WebOfflineAppCache(),
 } satisfies PlatformPorts;
 
 /** The ports of the environment the app runs in, chosen once. */

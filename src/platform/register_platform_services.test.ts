@@ -6,6 +6,7 @@ import { Camera } from './camera/camera';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
+import { OfflineAppCache } from './offline_cache/offline_cache';
 import { OrientationLock } from './orientation/orientation_lock';
 import { PackageInfo } from './package_info/package_info';
 import { Permissions } from './permissions/permissions';
@@ -28,6 +29,7 @@ const ports = [
   Connectivity,
   SecureStorage,
   LocalNotificationService,
+  OfflineAppCache,
   PushMessaging,
 ];
 

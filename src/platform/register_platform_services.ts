@@ -8,6 +8,7 @@ import { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
+import { OfflineAppCache } from './offline_cache/offline_cache';
 import { OrientationLock } from './orientation/orientation_lock';
 import { PackageInfo } from './package_info/package_info';
 import { Permissions } from './permissions/permissions';
@@ -45,6 +46,7 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(Connectivity, ports.connectivity);
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);
+  lazy(OfflineAppCache, ports.offlineAppCache);
   lazy(PushMessaging, () =>
     ports.pushMessaging({
       hostUrl: () => registry.get(BuildEnv).hostUrl,

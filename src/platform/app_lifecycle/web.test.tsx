@@ -25,6 +25,17 @@ describe('WebAppLifecycle', () => {
     expect(lifecycle.isInForeground).toBe(true);
   });
 
+  it('counts the return of the network while the page is shown as a return to the app', () => {
+    const lifecycle = new WebAppLifecycle();
+    const seen: AppLifecycleState[] = [];
+    lifecycle.onStateChange((state) => seen.push(state));
+    window.dispatchEvent(new Event('online'));
+    setVisibility('hidden');
+    window.dispatchEvent(new Event('online'));
+    expect(seen).toEqual(['resumed', 'paused']);
+    expect(lifecycle.isInForeground).toBe(false);
+  });
+
   it('stops telling a listener that was removed', () => {
     const lifecycle = new WebAppLifecycle();
     const seen: AppLifecycleState[] = [];

@@ -5,10 +5,12 @@ import { Listeners } from '../listeners';
 export interface LifecycleWindow {
   readonly document: Pick<Document, 'visibilityState' | 'addEventListener'>;
   readonly location: Pick<Location, 'href'>;
+  addEventListener?(type: 'online', listener: () => void): void;
 }
 
 /**
- * In a browser: the page's visibility stands for foreground and background, the address the page
+ * In a browser: the page's visibility stands for foreground and background (and the network's return
+ * while the page is shown for a return to the foreground), the address the page
  * was loaded with is the launch link, and the browser's own back button is handled by the router's
  * history binding, so no back event comes from here.
  */
@@ -22,6 +24,7 @@ export class WebAppLifecycle extends AppLifecycle {
     this.initialUrl = win.location.href;
     this.visible = win.document.visibilityState !== 'hidden';
     win.document.addEventListener('visibilitychange', () => this.visibilityChanged());
+    win.addEventListener?.('online', () => this.connectionReturned());
   }
 
   get isInForeground(): boolean {
@@ -45,6 +48,14 @@ export class WebAppLifecycle extends AppLifecycle {
   }
 
   async exitApp(): Promise<void> {}
+
+  /**
+   * The network came back while the page is shown. A browser app started offline shows what the device
+   * stored; like a return to the app, the return of the network makes it refresh from the backend.
+   */
+  private connectionReturned(): void {
+    if (this.visible) this.states.emit('resumed');
+  }
 
   private visibilityChanged(): void {
     const visible = this.win.document.visibilityState !== 'hidden';

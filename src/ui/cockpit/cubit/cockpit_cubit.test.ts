@@ -142,15 +142,23 @@ describe('the flight shown on the dial', () => {
   });
 
   it.each([
-    ['no stored flight', [], false],
-    ['the refresh fails', [flight('a', '12:00', '12:00')], true],
-  ])('%s: the general error and a warning', async (_name, flights, updateFails) => {
-    await store(...flights);
+    ['no stored flight', false],
+    ['no stored flight and a failing refresh', true],
+  ])('%s: the general error and a warning', async (_name, updateFails) => {
     repository.updateFails = updateFails;
     const cubit = newCubit();
     const seen = recording(cubit);
     await cubit.getLastDashboardNotification();
     expect(seen).toEqual(['CockpitState.loading()', GENERAL]);
+    expect(logs.some((record) => record.level === 'warning')).toBe(true);
+  });
+
+  it('shows the stored flight with a warning when the refresh fails (no network)', async () => {
+    await store(flight('a', '12:00', '12:00'));
+    repository.updateFails = true;
+    const cubit = newCubit();
+    await cubit.getLastDashboardNotification();
+    expect(cubit.state.type === 'loaded' && cubit.state.dashboardNotification.subscriptionId).toBe('a');
     expect(logs.some((record) => record.level === 'warning')).toBe(true);
   });
 

@@ -168,13 +168,16 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
     if (before.type !== 'showVersionDialog' && before.type !== 'showTrackingDialog') this.emit(before);
   }
 
-  /** Refreshes the followed flights from the backend and publishes the one to show. */
+  /**
+   * Refreshes the followed flights from the backend and publishes the one to show. A refresh that fails
+   * (no network) still shows the flight as the device stored it: only without a stored flight does the
+   * dial show its empty display.
+   */
   async getLastDashboardNotification(): Promise<void> {
     if (this.state.type !== 'loading') this.emit(CockpitState.loading());
     const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
     if (updated.type === 'failure') {
-      this.emitLoadError(updated);
-      return;
+      getLogger().w(`Could not refresh the followed flights, showing the stored ones: ${String(updated)}`);
     }
     const listed = await this.fetchSubscribedFlightsUseCase.call();
     if (listed.type === 'failure') {

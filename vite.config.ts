@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,7 +19,8 @@ const backendTarget = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 const offlineWebApp = VitePWA({
   injectRegister: false,
   strategies: 'injectManifest',
-  srcDir: 'src/platform/offline_cache',
+  // Absolute: test pages are built with other roots and the same plugins.
+  srcDir: fileURLToPath(new URL('./src/platform/offline_cache', import.meta.url)),
   filename: 'service_worker.ts',
   manifestFilename: 'manifest.webmanifest',
   includeManifestIcons: false,

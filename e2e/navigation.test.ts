@@ -45,6 +45,8 @@ describe('the route stack of the running app', () => {
     await page.waitForSelector('[data-route="MyFlightsRoute"]', { state: 'visible' });
     expect(await routesShown(page)).toEqual(['CockpitRoute (covered)', 'MyFlightsRoute']);
     expect(await page.locator('[data-route="CockpitRoute"]').isVisible()).toBe(false);
+    // The history entry of the screen above the cockpit is written just after the first paint.
+    await page.waitForFunction(() => (history.state as { routerDepth?: number } | null)?.routerDepth === 1);
 
     // A mark on the covered screen's elements survives only if the screen is never built anew.
     await page.$eval('[data-route="CockpitRoute"] > *', (element) => {

@@ -120,11 +120,23 @@ async function openDrawer(page: Page, label: string) {
 
 describe('the browser build without a network', () => {
   it.each([
-    ['en-US', 'en', 'menu', ['Flights', 'My journey', 'At the airport', 'Service'], 'Travel checklist'],
-    ['de-DE', 'de', 'Menü', ['Flüge', 'Meine Reise', 'Am Flughafen', 'Service'], 'Reise-Checkliste'],
+    [
+      'en-US',
+      'en',
+      'menu',
+      ['Flights', 'My journey', 'At the airport', 'Service'],
+      ['Travel checklist', 'My parking spot', 'My parking position'],
+    ],
+    [
+      'de-DE',
+      'de',
+      'Menü',
+      ['Flüge', 'Meine Reise', 'Am Flughafen', 'Service'],
+      ['Reise-Checkliste', 'Mein Parkplatz', 'Meine Parkposition'],
+    ],
   ] as const)(
     'starts in %s to the cockpit with the followed flight and the stored menu, and refreshes once online',
-    async (locale, language, menuLabel, sections, checklistEntry) => {
+    async (locale, language, menuLabel, sections, [checklistEntry, parkingEntry, parkingTitle]) => {
       const { context, page } = await newPhone(locale);
       const flight = await followFlight(page, language);
       await page.goto(backend.url);
@@ -164,6 +176,12 @@ describe('the browser build without a network', () => {
       await page.locator('[data-route="TravelChecklistRoute"]').getByRole('checkbox').first().waitFor();
       await page.goBack();
       await page.waitForSelector('[data-route="TravelChecklistRoute"]', { state: 'detached' });
+      // So does the parking spot, with the car parks the device stored.
+      await (await openDrawer(page, menuLabel)).getByRole('button', { name: parkingEntry, exact: true }).click();
+      const parkingSpot = page.locator('[data-route="MyParkingSpotRoute"]');
+      await parkingSpot.getByRole('heading', { name: parkingTitle.toLocaleUpperCase(language) }).waitFor();
+      await page.goBack();
+      await page.waitForSelector('[data-route="MyParkingSpotRoute"]', { state: 'detached' });
       // Every backend call failed for want of a network instead of being answered by the worker.
       expect(backendCalls.length).toBeGreaterThan(0);
 

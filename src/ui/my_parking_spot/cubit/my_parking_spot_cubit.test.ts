@@ -62,11 +62,32 @@ describe('MyParkingSpotCubit against the demo backend and a real box', () => {
     expect(await repository.loadParkingSpot()).toBeNull();
   });
 
-  it('publishes an error with the empty message when the car parks cannot be loaded', async () => {
+  it('opens the form without the backend, offering the car park of the stored spot or none', async () => {
     await fixture.chaos('/api/v7/Parking/GetParkingInfoForTerminal/*', { status: 500 });
     const cubit = cubitOn(repository);
     await cubit.fetchMyParkingSpot();
-    expect(String(cubit.state)).toBe('MyParkingSpotState.error(errorMessage: )');
+    expect(cubit.state.type === 'loaded' && cubit.state.parkingGarages).toEqual([]);
+    expect(cubit.state.type === 'loaded' && cubit.state.parkingSpot).toBeNull();
+
+    const garage = new ParkingGarageInfo({
+      key: 'P3',
+      name: 'P3',
+      allocation: 40,
+      freeSpaces: 120,
+      totalSpaces: 200,
+      closed: false,
+      isParkingGarage: true,
+      lat: 48.1,
+      long: 16.5,
+      lastRefresh: new Date('2024-03-01T09:00:00Z'),
+      isShortParking: false,
+      areas: ['A', 'B'],
+    });
+    await cubit.saveMyParkingSpot(new ParkingSpot({ parkingGarageInfo: garage, parkDeck: 'B' }));
+    await cubit.fetchMyParkingSpot();
+    const state = cubit.state;
+    expect(state.type === 'loaded' && state.parkingGarages.map((shown) => shown.name)).toEqual(['P3']);
+    expect(state.type === 'loaded' && state.parkingSpot?.parkDeck).toBe('B');
   });
 });
 

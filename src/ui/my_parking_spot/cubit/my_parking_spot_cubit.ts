@@ -19,18 +19,22 @@ export class MyParkingSpotCubit extends Cubit<MyParkingSpotState> {
   }
 
   /** The stored spot (when it is set at all) and the car parks of the general set. */
+  /**
+   * Loads the car parks and the stored spot. Without an answer from the backend (a car park without
+   * network, where the screen is needed most) the form still opens: with the car park of the stored
+   * spot as the only one offered, so that the stored spot shows and level, position and photo can be noted.
+   */
   async fetchMyParkingSpot(): Promise<void> {
     this.emit(MyParkingSpotState.loading());
     const spotResult = await this.loadParkingSpotUseCase.call();
     const garagesResult = await this.parkingInfoForTerminalUseCase.call(ParkingHouseType.outgoing);
-    if (garagesResult.type === 'failure') {
-      this.emit(MyParkingSpotState.error({ errorMessage: '' }));
-      return;
-    }
     const stored = spotResult.type === 'success' ? spotResult.data : null;
+    const storedGarage = stored?.parkingGarageInfo ?? null;
+    const parkingGarages =
+      garagesResult.type === 'success' ? garagesResult.data : storedGarage !== null ? [storedGarage] : [];
     this.emit(
       MyParkingSpotState.loaded({
-        parkingGarages: Object.freeze([...garagesResult.data]),
+        parkingGarages: Object.freeze([...parkingGarages]),
         parkingSpot: stored !== null && stored.isParkingSpotSet ? stored : null,
       }),
     );

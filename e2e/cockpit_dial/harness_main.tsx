@@ -22,6 +22,8 @@ import type { DashboardNotification } from '../../src/core/subscription/data/mod
 import { followedFlight, history } from '../../src/ui/cockpit/cockpit_test_fixtures';
 import { CockpitCubit } from '../../src/ui/cockpit/cubit/cockpit_cubit';
 import type { CockpitNotices } from '../../src/ui/cockpit/widget/cockpit_notices';
+import { StoredNoticeRepositoryImpl } from '../../src/core/stored_notice/repository/stored_notice_repository_impl';
+import { storedNoticeUseCases } from '../../src/core/stored_notice/usecase/stored_notice_use_cases';
 
 const query = new URLSearchParams(location.search);
 const withFlight = query.get('flight') === '1';
@@ -84,7 +86,15 @@ async function start(): Promise<void> {
     call: () =>
       Promise.resolve(withFlight ? Result.success([shownFlight()]) : Result.failure(new SubscriptionException('none'))),
   } as unknown as FetchSubscribedFlightsUseCase;
-  getIt.registerFactory(CockpitCubit, () => new CockpitCubit(update, list, () => Promise.resolve(preferences)));
+  getIt.registerFactory(
+    CockpitCubit,
+    () =>
+      new CockpitCubit(
+        update,
+        list,
+        storedNoticeUseCases(new StoredNoticeRepositoryImpl(() => Promise.resolve(preferences))),
+      ),
+  );
   const router = new AppRouter();
   Object.assign(window, { cockpitRouter: router });
   registerRouteScreen('CockpitRoute', () => (

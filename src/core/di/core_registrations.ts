@@ -38,6 +38,11 @@ import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../push_notificati
 import { DeletePushNotificationHistoryUseCase } from '../push_notification_history/usecase/delete_push_notification_history_use_case';
 import { GetAllPushNotificationHistoriesUseCase } from '../push_notification_history/usecase/get_all_push_notification_histories_use_case';
 import { IconDataCache } from '../subscription/icon_data_cache';
+import { StoredNoticeRepository } from '../stored_notice/repository/stored_notice_repository';
+import { StoredNoticeRepositoryImpl } from '../stored_notice/repository/stored_notice_repository_impl';
+import { DeleteStoredNoticeUseCase } from '../stored_notice/usecase/delete_stored_notice_use_case';
+import { ReadLateNoticesUseCase } from '../stored_notice/usecase/read_late_notices_use_case';
+import { ReadStoredNoticesUseCase } from '../stored_notice/usecase/read_stored_notices_use_case';
 import { SubscribeRepository } from '../subscription/repository/subscribe_repository';
 import { SubscribeRepositoryImpl } from '../subscription/repository/subscribe_repository_impl';
 import { FetchDashboardIconUseCase } from '../subscription/usecase/fetch_dashboard_icon_use_case';
@@ -194,6 +199,11 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   stateHolders.TravelChecklistCubit(registry);
   stateHolders.AddFlightDirectlyCubit(registry);
   stateHolders.AdvertisementViewCubit(registry);
+  // The stored notices the start-up leaves for the cockpit (not a row of the table: the cockpit's own storage).
+  registry.registerSingleton(StoredNoticeRepository, new StoredNoticeRepositoryImpl());
+  oneRepository(ReadStoredNoticesUseCase, StoredNoticeRepository);
+  oneRepository(ReadLateNoticesUseCase, StoredNoticeRepository);
+  oneRepository(DeleteStoredNoticeUseCase, StoredNoticeRepository);
   stateHolders.CockpitCubit(registry);
   stateHolders.CommonDrawerCubit(registry);
   stateHolders.DashboardCubit(registry);

@@ -133,9 +133,19 @@ describe('configureDependencies', () => {
   it('registers the rows in the order of the table, each with its kind, and nothing the table does not name', () => {
     const registered = getIt.keys.map((key) => [serviceKeyName(key), getIt.kindOf(key)] as const);
     const names = new Set(registered.map(([name]) => name));
-    // The one binding outside the table follows My flights' state holder, whose instances it hands out.
+    // Outside the table: the binding that follows My flights' state holder, whose instances it hands out,
+    // and the stored notices of the cockpit, registered just before its state holder.
+    const outsideTable: Readonly<Record<string, readonly (readonly [string, RegistrationKind])[]>> = {
+      MyFlightsCubit: [['FlightUnsubscriber', 'factory']],
+      CockpitCubit: [
+        ['StoredNoticeRepository', 'singleton'],
+        ['ReadStoredNoticesUseCase', 'factory'],
+        ['ReadLateNoticesUseCase', 'factory'],
+        ['DeleteStoredNoticeUseCase', 'factory'],
+      ],
+    };
     const expected = [...beforeTable, ...table.filter(([name]) => names.has(name))].flatMap((row) =>
-      row[0] === 'MyFlightsCubit' ? [row, ['FlightUnsubscriber', 'factory'] as const] : [row],
+      row[0] === 'MyFlightsCubit' ? [row, ...(outsideTable[row[0]] ?? [])] : [...(outsideTable[row[0]] ?? []), row],
     );
     expect(registered).toEqual(expected);
   });

@@ -20,6 +20,9 @@ import { DeleteAllPushNotificationHistoryUseCase } from '../../core/push_notific
 import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/delete_only_read_push_notification_history_use_case';
 import { DeletePushNotificationHistoryUseCase } from '../../core/push_notification_history/usecase/delete_push_notification_history_use_case';
 import { GetAllPushNotificationHistoriesUseCase } from '../../core/push_notification_history/usecase/get_all_push_notification_histories_use_case';
+import { DeleteStoredNoticeUseCase } from '../../core/stored_notice/usecase/delete_stored_notice_use_case';
+import { ReadLateNoticesUseCase } from '../../core/stored_notice/usecase/read_late_notices_use_case';
+import { ReadStoredNoticesUseCase } from '../../core/stored_notice/usecase/read_stored_notices_use_case';
 import { SubscriptionUseCase } from '../../core/subscription/usecase/subscription_use_case';
 import { UnSubscribeUseCase } from '../../core/subscription/usecase/un_subscribe_use_case';
 import { PackageInfo } from '../../platform/package_info/package_info';
@@ -157,7 +160,12 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
   CockpitCubit: (registry) =>
     registry.registerFactory(
       CockpitCubit,
-      () => new CockpitCubit(registry.get(FetchOrUpdateAllFlightsUseCase), registry.get(FetchSubscribedFlightsUseCase)),
+      () =>
+        new CockpitCubit(registry.get(FetchOrUpdateAllFlightsUseCase), registry.get(FetchSubscribedFlightsUseCase), {
+          readStoredNotices: registry.get(ReadStoredNoticesUseCase),
+          readLateNotices: registry.get(ReadLateNoticesUseCase),
+          deleteStoredNotice: registry.get(DeleteStoredNoticeUseCase),
+        }),
     ),
   CommonDrawerCubit: (registry) =>
     registry.registerFactory(

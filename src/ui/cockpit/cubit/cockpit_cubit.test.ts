@@ -18,6 +18,8 @@ import { MemoryPreferenceStore } from '../../../platform/preferences/fake';
 import { chooseFlightToShow, CockpitCubit } from './cockpit_cubit';
 import { CockpitState } from './cockpit_state';
 import { freshTestRegistry } from '../../../test_support/test_registry';
+import { StoredNoticeRepositoryImpl } from '../../../core/stored_notice/repository/stored_notice_repository_impl';
+import { storedNoticeUseCases } from '../../../core/stored_notice/usecase/stored_notice_use_cases';
 
 // 10:00 in Vienna.
 const NOW = new Date('2026-01-14T09:00:00.000Z');
@@ -60,7 +62,7 @@ const newCubit = (): CockpitCubit =>
   new CockpitCubit(
     new FetchOrUpdateAllFlightsUseCase(repository),
     new FetchSubscribedFlightsUseCase(repository, () => getIt(FlightUnsubscriber)),
-    () => Promise.resolve(preferences),
+    storedNoticeUseCases(new StoredNoticeRepositoryImpl(() => Promise.resolve(preferences))),
   );
 
 beforeEach(async () => {

@@ -1,4 +1,3 @@
-import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { InfoBox } from '../../../core/info_box/data/model/info_box';
@@ -7,8 +6,9 @@ import type { DashboardNotification } from '../../../core/subscription/data/mode
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import { VersionInfo } from '../../../core/version_info/data/model/version_info';
 import { clock } from '../../../platform/clock/clock';
-import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
-import type { PreferenceStore } from '../../../platform/preferences/preference_store';
+import type { CheckedNoticeTexts } from '../../../core/stored_notice/usecase/read_late_notices_use_case';
+import type { StoredNoticesReading } from '../../../core/stored_notice/usecase/read_stored_notices_use_case';
+import type { StoredNoticeUseCases } from '../../../core/stored_notice/usecase/stored_notice_use_cases';
 import { CockpitState } from './cockpit_state';
 import { currentCatalogue } from '../../../core/extension/current_catalogue';
 
@@ -17,32 +17,6 @@ export interface NoticeOwner {
   deleteInfoBox(): Promise<void>;
   deleteVersionInfo(): Promise<void>;
 }
-
-/** What the stored answers ask the cockpit to show first. */
-type StoredNotices =
-  | { readonly kind: 'consent' }
-  | { readonly kind: 'blocked'; readonly versionInfo: VersionInfo }
-  | { readonly kind: 'notices'; readonly versionInfo: VersionInfo | null; readonly infoBox: InfoBox | null };
-
-/**
- * A stored JSON text, decoded; an absent or empty text is no value. A text that cannot be read (not
- * JSON, or not the record's shape) is no value either: it is dropped from the store and logged, so that
- * the other checks of the start still run.
- */
-async function decodeStored<T>(store: PreferenceStore, key: string, fromJson: (json: unknown) => T): Promise<T | null> {
-  const text = await store.getString(key);
-  if (text === null || text === '') return null;
-  try {
-    return fromJson(JSON.parse(text) as unknown);
-  } catch (error) {
-    getLogger().w(`The stored ${key} cannot be read and is dropped`, error);
-    await store.remove(key);
-    return null;
-  }
-}
-
-const isExpired = (versionInfo: VersionInfo | null): versionInfo is VersionInfo =>
-  versionInfo !== null && versionInfo.expiryDate.getTime() < clock.now().getTime();
 
 /**
  * The flight the dial shows: among the flights the backend knows (with a flight id), the first whose
@@ -65,13 +39,12 @@ export function chooseFlightToShow(
  */
 export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
   /** The stored notice texts the last check worked with; a late answer is shown only when it differs. */
-  private checkedVersionText: string | null = null;
-  private checkedInfoBoxText: string | null = null;
+  private checked: CheckedNoticeTexts = { versionText: null, infoBoxText: null };
 
   constructor(
     private readonly fetchOrUpdateAllFlightsUseCase: FetchOrUpdateAllFlightsUseCase,
     private readonly fetchSubscribedFlightsUseCase: FetchSubscribedFlightsUseCase,
-    private readonly preferences: () => Promise<PreferenceStore> = getPreferenceStore,
+    private readonly notices: StoredNoticeUseCases,
   ) {
     super(CockpitState.initial());
   }
@@ -110,24 +83,16 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
   }
 
   /**
-   * What the stored answers ask for; null when a stored notice cannot be read. The texts it read are
-   * kept, so that a late answer is shown only when it brings something new.
+   * What the stored answers ask for; null when the store cannot be read. The texts it read are kept, so
+   * that a late answer is shown only when it brings something new.
    */
-  private async readNotices(): Promise<StoredNotices | null> {
-    try {
-      const store = await this.preferences();
-      const shouldShowTracking = await store.getBool(PreferenceKeys.shouldShowTracking);
-      const versionInfo = await decodeStored(store, PreferenceKeys.versionInfo, VersionInfo.fromJson);
-      if (shouldShowTracking === null) return { kind: 'consent' };
-      this.checkedVersionText = await store.getString(PreferenceKeys.versionInfo);
-      if (isExpired(versionInfo)) return { kind: 'blocked', versionInfo };
-      const infoBox = await decodeStored(store, PreferenceKeys.infoBox, InfoBox.fromJson);
-      this.checkedInfoBoxText = await store.getString(PreferenceKeys.infoBox);
-      return { kind: 'notices', versionInfo, infoBox };
-    } catch (error) {
-      getLogger().w('The cockpit notices could not be read', error);
-      return null;
+  private async readNotices(): Promise<StoredNoticesReading | null> {
+    const notices = await this.notices.readStoredNotices.call();
+    if (notices?.kind === 'blocked') this.checked = { ...this.checked, versionText: notices.versionText };
+    if (notices?.kind === 'notices') {
+      this.checked = { versionText: notices.versionText, infoBoxText: notices.infoBoxText };
     }
+    return notices;
   }
 
   /**
@@ -138,27 +103,10 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
    * is covered) a new info box waits for the next call with it.
    */
   async applyLateNotice({ withInfoBox = true }: { withInfoBox?: boolean } = {}): Promise<void> {
-    try {
-      const store = await this.preferences();
-      if ((await store.getBool(PreferenceKeys.shouldShowTracking)) === null) return;
-      const versionText = await store.getString(PreferenceKeys.versionInfo);
-      const infoBoxText = await store.getString(PreferenceKeys.infoBox);
-      const versionChanged = versionText !== this.checkedVersionText;
-      this.checkedVersionText = versionText;
-      const versionInfo = await decodeStored(store, PreferenceKeys.versionInfo, VersionInfo.fromJson);
-      if (isExpired(versionInfo)) {
-        // An expired version blocks once; the info box is not shown beside it.
-        if (versionChanged) this.showNoticesKeepingFlight(versionInfo, null);
-        return;
-      }
-      const infoBoxChanged = withInfoBox && infoBoxText !== this.checkedInfoBoxText;
-      if (withInfoBox) this.checkedInfoBoxText = infoBoxText;
-      const infoBox = infoBoxChanged ? await decodeStored(store, PreferenceKeys.infoBox, InfoBox.fromJson) : null;
-      const newVersion = versionChanged ? versionInfo : null;
-      if (newVersion !== null || infoBox !== null) this.showNoticesKeepingFlight(newVersion, infoBox);
-    } catch (error) {
-      getLogger().w('The cockpit notices could not be read', error);
-    }
+    const late = await this.notices.readLateNotices.call(this.checked, { withInfoBox });
+    if (late === null) return;
+    this.checked = late.checked;
+    if (late.show !== null) this.showNoticesKeepingFlight(late.show.versionInfo, late.show.infoBox);
   }
 
   /** Publishes the notices, then the state before them again, so that a shown flight stays on the dial. */
@@ -188,12 +136,12 @@ export class CockpitCubit extends Cubit<CockpitState> implements NoticeOwner {
     if (chosen !== null) this.emit(CockpitState.loaded({ dashboardNotification: chosen }));
   }
 
-  async deleteInfoBox(): Promise<void> {
-    await (await this.preferences()).remove(PreferenceKeys.infoBox);
+  deleteInfoBox(): Promise<void> {
+    return this.notices.deleteStoredNotice.call('infoBox');
   }
 
-  async deleteVersionInfo(): Promise<void> {
-    await (await this.preferences()).remove(PreferenceKeys.versionInfo);
+  deleteVersionInfo(): Promise<void> {
+    return this.notices.deleteStoredNotice.call('versionInfo');
   }
 
   private emitLoadError(failure: unknown): void {

@@ -18,6 +18,8 @@ import { CockpitCubit } from '../cubit/cockpit_cubit';
 import type { CockpitNotices } from './cockpit_notices';
 import { COCKPIT_REFRESH_INTERVAL_MS, CockpitWidget } from './cockpit_widget';
 import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
+import { StoredNoticeRepositoryImpl } from '../../../core/stored_notice/repository/stored_notice_repository_impl';
+import { storedNoticeUseCases } from '../../../core/stored_notice/usecase/stored_notice_use_cases';
 
 let l10n: L10n;
 let preferences: MemoryPreferenceStore;
@@ -61,7 +63,15 @@ beforeEach(() => {
           : Result.success(flights),
       ),
   } as unknown as FetchSubscribedFlightsUseCase;
-  getIt.registerFactory(CockpitCubit, () => new CockpitCubit(update, list, () => Promise.resolve(preferences)));
+  getIt.registerFactory(
+    CockpitCubit,
+    () =>
+      new CockpitCubit(
+        update,
+        list,
+        storedNoticeUseCases(new StoredNoticeRepositoryImpl(() => Promise.resolve(preferences))),
+      ),
+  );
 });
 
 afterEach(() => {

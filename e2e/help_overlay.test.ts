@@ -72,6 +72,8 @@ describe('the help overlay', () => {
         [360, 740],
         [412, 915],
         [600, 960],
+        [915, 412],
+        [740, 360],
       ].map(([width, height]) => ({ locale, width: width!, height: height! })),
     ),
   )('$locale at $width x $height: its texts overlap nothing', async ({ locale, width, height }) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { AppImages } from '../images/app_images';
 import styles from './info_overlay.module.css';
@@ -76,7 +76,7 @@ export function InfoOverlay({ onClose, dialArea = null }: InfoOverlayProps): Rea
       >
         {hints.map((hint) => (
           <div key={hint.align} className={styles.hint} data-align={hint.align}>
-            <div style={{ height: hint.space, flexShrink: 0 }} />
+            <div className={styles.hintSpace} style={{ '--hint-space': hint.space } as CSSProperties} />
             <img className={hint.narrowArrow ? styles.hintArrowNarrow : styles.hintArrow} src={hint.arrow} alt="" />
             <p className={`${styles.hand} ${styles.hintLabel}`}>{hint.label}</p>
           </div>

@@ -68,6 +68,28 @@ async function newPhone(
   return { context, page };
 }
 
+/**
+ * Notes in the page when the dial was first painted (after the launch screen went) and when the app
+ * asked for its service worker; the worker makes no request before it is registered.
+ */
+const workerTimingProbe = `(() => {
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  container.register = (...args) => {
+    window.workerRegisteredAt = performance.now();
+    return register(...args);
+  };
+  const painted = () =>
+    document.querySelector('[data-route="CockpitRoute"] svg[data-dial] path') !== null &&
+    document.getElementById('splash') === null;
+  const observer = new MutationObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.dialPaintedAt = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 /** Follows a departure for this phone the way the app does and leaves its boxes on the origin. */
 async function followFlight(page: Page, language: string): Promise<PublishedFlight> {
   const flight = await departureAhead(backend.url);
@@ -139,10 +161,16 @@ describe('the browser build without a network', () => {
     async (locale, language, menuLabel, sections, [checklistEntry, parkingEntry, parkingTitle]) => {
       const { context, page } = await newPhone(locale);
       const flight = await followFlight(page, language);
+      await context.addInitScript({ content: workerTimingProbe });
       await page.goto(backend.url);
       await cockpitShown(page);
       await flightButton(page).waitFor({ timeout: 10_000 });
       expect(await workerActive(page)).toBe(`${backend.url}/service_worker.js`);
+      const timing = await page.evaluate(() => {
+        const marks = window as unknown as { dialPaintedAt?: number; workerRegisteredAt?: number };
+        return { painted: marks.dialPaintedAt ?? Number.NaN, registered: marks.workerRegisteredAt ?? Number.NaN };
+      });
+      expect(timing.registered).toBeGreaterThan(timing.painted);
       await expect
         .poll(async () =>
           (await storedBoxes(page)).some((name) => name.startsWith(BoxNames.appNavigation.toLowerCase())),

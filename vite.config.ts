@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths } from './src/platform/offline_cache/backend_paths';
 import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
 import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
+import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy_plugin';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
 // so that the app and the API share one origin in development as they do with `npm start`.
@@ -57,6 +58,8 @@ export default defineConfig({
     iconFontPlugin(),
     firstScreenPlugin({ loadedWithEntry: ['src/ui/app_ui.tsx'], fonts: ['TarnholmAirportIcons.ttf'] }),
     offlineWebApp,
+    // Last: it hashes the inline scripts of the final index.html.
+    contentSecurityPolicyPlugin(),
   ],
   server: {
     host: '127.0.0.1',

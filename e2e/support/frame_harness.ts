@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -64,7 +64,10 @@ export async function startFrameHarness(): Promise<FrameHarness> {
 export async function seriousAxeViolations(
   page: Page,
 ): Promise<Array<{ id: string; impact: string; nodes: string[] }>> {
-  await page.addScriptTag({ path: path.join(repositoryRoot, 'node_modules/axe-core/axe.min.js') });
+  // Evaluated by the test driver rather than added as a script element: the app's content security
+  // policy refuses inline scripts, as it should.
+  const axeSource = await readFile(path.join(repositoryRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
     interface AxeResults {

@@ -26,13 +26,20 @@ export const resolveHost = (value: string): string => {
   return origin && origin !== 'null' ? origin : 'http://127.0.0.1:8080';
 };
 
+/** The defaults of the settings that name the hosts the app talks to (the build's security policy reads them too). */
+export const HOST_SETTING_DEFAULTS = {
+  VITE_PRODUCTION_HOST_URL: 'https://app-backend.tarnholm-airport.com',
+  VITE_TEST_HOST_URL: 'https://app-backend-test.tarnholm-airport.com',
+  VITE_ANALYTICS_URL: 'same-origin',
+} as const;
+
 export const buildSettings = {
   /** The airport's production app backend. */
-  productionHostUrl: readBuildSetting('VITE_PRODUCTION_HOST_URL', 'https://app-backend.tarnholm-airport.com'),
+  productionHostUrl: readBuildSetting('VITE_PRODUCTION_HOST_URL', HOST_SETTING_DEFAULTS.VITE_PRODUCTION_HOST_URL),
   /** The airport's test app backend. */
-  testHostUrl: readBuildSetting('VITE_TEST_HOST_URL', 'https://app-backend-test.tarnholm-airport.com'),
+  testHostUrl: readBuildSetting('VITE_TEST_HOST_URL', HOST_SETTING_DEFAULTS.VITE_TEST_HOST_URL),
   /** The Matomo tracking endpoint; "same-origin" means the demo backend's sink at "/matomo.php". */
-  analyticsUrl: readBuildSetting('VITE_ANALYTICS_URL', 'same-origin'),
+  analyticsUrl: readBuildSetting('VITE_ANALYTICS_URL', HOST_SETTING_DEFAULTS.VITE_ANALYTICS_URL),
   /** The application id of the app in the store. */
   appStoreId: readBuildSetting('VITE_APP_STORE_ID', 'com.tarnholmairport.app'),
   /** The mobile booking page of the airport rail link (AXL - SkylineExpress). */

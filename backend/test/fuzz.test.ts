@@ -6,8 +6,8 @@ import { DAY_START, startTestBackend, type TestBackend } from './helpers';
 
 // A bounded fuzz run over every endpoint of the demo backend: random and mutated bodies, queries,
 // headers and upgrade requests. Nothing may end the process and nothing may be answered with a 5xx.
-const REQUESTS = 3000;
-const UPGRADES = 400;
+const REQUESTS = 8000;
+const UPGRADES = 1000;
 const TIME_LIMIT_MS = 20_000;
 const SEED = Number(process.env.FUZZ_SEED ?? 22_022);
 

@@ -210,6 +210,20 @@ async function subscriptionIdsOf(base: URL, now: Date, count: number): Promise<s
   return ids;
 }
 
+/** 50 calls one after the other, after 5 unmeasured ones; their times in milliseconds, sorted. */
+async function timeCalls(base: URL, call: Call): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < 55; i++) {
+    const started = performance.now();
+    await send(base, call);
+    if (i >= 5) times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+const describeTimes = (times: readonly number[]): string =>
+  `${(times[Math.floor(times.length / 2)] ?? 0).toFixed(2)} ms (${(times[0] ?? 0).toFixed(2)}-${(times.at(-1) ?? 0).toFixed(2)})`;
+
 const format = (label: string, result: LoadResult, before: number, after: number): string =>
   `${label.padEnd(34)} ${result.perSecond.toFixed(0).padStart(7)} req/s  p50 ${result.p50.toFixed(1).padStart(7)} ms  ` +
   `p99 ${result.p99.toFixed(1).padStart(7)} ms  errors ${result.errors}/${result.requests}  ` +
@@ -239,6 +253,12 @@ async function measure(subscriptions: number): Promise<void> {
     console.log(
       `ratios to the baseline: requests/s ${(result.perSecond / baseline.perSecond).toFixed(2)}, ` +
         `p50 ${(result.p50 / baseline.p50).toFixed(2)}, p99 ${(result.p99 / baseline.p99).toFixed(2)}`,
+    );
+    const read = await timeCalls(base, { method: 'GET', path: '/demo/clock' });
+    const moved = await timeCalls(base, { method: 'POST', path: '/demo/clock/advance', body: { seconds: 1 } });
+    console.log(
+      `clock calls one at a time (median, min-max of 50): read ${describeTimes(read)}, ` +
+        `move by a second (runs the push scan) ${describeTimes(moved)}`,
     );
   } finally {
     backend.process.kill('SIGTERM');

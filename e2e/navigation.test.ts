@@ -40,10 +40,11 @@ describe('the route stack of the running app', () => {
   it('opens the screen of the address it was started with above the cockpit, which keeps its state', async () => {
     const { context, page } = await app.open();
     await answerConsent(page);
-    await page.goto(`${app.backend.url}/my_flights`);
+    // The checklist: a screen that stays when nothing is stored (My flights without flights hands over to the cockpit).
+    await page.goto(`${app.backend.url}/my_tasks`);
     await started(page);
-    await page.waitForSelector('[data-route="MyFlightsRoute"]', { state: 'visible' });
-    expect(await routesShown(page)).toEqual(['CockpitRoute (covered)', 'MyFlightsRoute']);
+    await page.waitForSelector('[data-route="TravelChecklistRoute"]', { state: 'visible' });
+    expect(await routesShown(page)).toEqual(['CockpitRoute (covered)', 'TravelChecklistRoute']);
     expect(await page.locator('[data-route="CockpitRoute"]').isVisible()).toBe(false);
     // The history entry of the screen above the cockpit is written just after the first paint.
     await page.waitForFunction(() => (history.state as { routerDepth?: number } | null)?.routerDepth === 1);

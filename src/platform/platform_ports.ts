@@ -81,7 +81,8 @@ export interface PlatformPorts {
   /** The camera with its barcode decoder, loaded when a scan first starts (it is not first-screen code). */
   barcodeScanner(): BarcodeScanner;
   packageInfo(): PackageInfo;
-  connectivity(): Connectivity;
+  /** The connection check; in a browser a short probe of the backend host at `hostUrl`. */
+  connectivity(hostUrl: () => string): Connectivity;
   /** The offline copy of the app: the service worker in a browser, none inside the phone app. */
   offlineAppCache(): OfflineAppCache;
 }
@@ -158,7 +159,7 @@ const browserPorts = {
   barcodeScanner: () =>
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/web')).WebBarcodeScanner()),
   packageInfo: () => new WebPackageInfo(),
-  connectivity: () => new WebConnectivity(),
+  connectivity: (hostUrl: () => string) => new WebConnectivity({ probeUrl: () => `${hostUrl()}/` }),
   offlineAppCache: () => new WebOfflineAppCache(),
 } satisfies PlatformPorts;
 

@@ -43,7 +43,7 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(MapLauncher, ports.mapLauncher);
   lazy(Camera, ports.camera);
   lazy(BarcodeScanner, ports.barcodeScanner);
-  lazy(Connectivity, ports.connectivity);
+  lazy(Connectivity, () => ports.connectivity(() => registry.get(BuildEnv).hostUrl));
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);
   lazy(OfflineAppCache, ports.offlineAppCache);

@@ -148,11 +148,18 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   registry.registerSingleton(TravelCenterRepository, new TravelCenterRepositoryImpl(registry.get(ApiService)));
   registry.registerSingleton(
     TravelChecklistRepository,
-    new TravelChecklistRepositoryImpl(BoxNames.travelChecklist, BoxKeys.checklistTasks),
+    new TravelChecklistRepositoryImpl(BoxNames.travelChecklist, BoxKeys.checklistTasks, {
+      sessionManager: () => registry.get(SessionManager),
+    }),
   );
   oneRepository(UnSubscribeUseCase, SubscribeRepository);
   oneRepository(UpdateTravelTaskItemUseCase, TravelChecklistRepository);
-  registry.registerSingleton(VersionInfoRepository, new VersionInfoRepositoryImpl());
+  registry.registerSingleton(
+    VersionInfoRepository,
+    new VersionInfoRepositoryImpl(() =>
+      registry.get<ApiService, HttpClient | undefined, string>(ApiService, undefined, registry.get(BuildEnv).hostUrl),
+    ),
+  );
   oneRepository(AddPushNotificationHistoryUseCase, PushNotificationHistoryRepository);
   registry.registerSingleton(AdvertisementRepository, new AdvertisementRepositoryImpl(registry.get(ApiService)));
   oneRepository(ChangeReadStateFromPushNotificationHistoryUseCase, PushNotificationHistoryRepository);

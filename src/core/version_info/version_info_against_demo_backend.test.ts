@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setUpNoticeCalls } from '../../test_support/notice_call_harness';
 import { PreferenceKeys } from '../../platform/preferences/preference_keys';
+import { ApiService } from '../api/api_service';
+import { BuildEnv } from '../di/build_env';
+import { getIt } from '../di/service_registry';
 import { VersionInfoException } from '../exceptions/domain_exceptions';
 import { getLogger } from '../logger/logger';
 import { VersionInfo } from './data/model/version_info';
@@ -14,7 +17,10 @@ const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 
 
 describe('version answer', () => {
   const fetchVersion = (): ReturnType<FetchVersionInfoUseCase['call']> =>
-    new FetchVersionInfoUseCase(getLogger(), new VersionInfoRepositoryImpl()).call();
+    new FetchVersionInfoUseCase(
+      getLogger(),
+      new VersionInfoRepositoryImpl(() => getIt(ApiService, undefined, getIt(BuildEnv).hostUrl)),
+    ).call();
   const stored = (): string | undefined => harness.preferences.entries.get(PreferenceKeys.versionInfo);
 
   it('stores the answer text exactly, asked on the host root with a client of its own', async () => {

@@ -130,6 +130,6 @@ describe('checkNetwork', () => {
   });
 
   it('probes outside the phone', () => {
-    expect(platformPorts.connectivity()).toBeInstanceOf(WebConnectivity);
+    expect(platformPorts.connectivity(() => 'http://127.0.0.1:9')).toBeInstanceOf(WebConnectivity);
   });
 });

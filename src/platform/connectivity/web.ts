@@ -1,10 +1,8 @@
-import { BuildEnv } from '../../core/di/build_env';
-import { getIt } from '../../core/di/service_registry';
 import { Connectivity } from './connectivity';
 
 export interface WebConnectivityOptions {
-  /** The address probed; the backend host unless given. */
-  probeUrl?: () => string;
+  /** The address probed: the backend host's root in the app. */
+  probeUrl: () => string;
   /** How long the probe may take before it counts as no connection. */
   timeoutMs?: number;
   /** The browser's own verdict; `navigator.onLine` unless given (true where there is no navigator). */
@@ -28,9 +26,9 @@ export class WebConnectivity extends Connectivity {
   private readonly isOnline: () => boolean;
   private readonly fetchFn: typeof globalThis.fetch;
 
-  constructor(options: WebConnectivityOptions = {}) {
+  constructor(options: WebConnectivityOptions) {
     super();
-    this.probeUrl = options.probeUrl ?? (() => `${getIt(BuildEnv).hostUrl}/`);
+    this.probeUrl = options.probeUrl;
     this.timeoutMs = options.timeoutMs ?? 3_000;
     this.isOnline = options.isOnline ?? navigatorOnline;
     this.fetchFn = options.fetchFn ?? ((input, init) => globalThis.fetch(input, init));

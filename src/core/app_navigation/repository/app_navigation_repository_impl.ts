@@ -3,7 +3,6 @@ import { appBoxStore } from '../../box/app_box_store';
 import type { Box } from '../../box/box';
 import { BoxNames } from '../../box/box_names';
 import type { BoxStore } from '../../box/box_store';
-import { getIt } from '../../di/service_registry';
 import { AppNavigationException } from '../../exceptions/domain_exceptions';
 import { getLogger } from '../../logger/logger';
 import { AppNavigation } from '../data/model/app_navigation';
@@ -25,7 +24,7 @@ type FetchMissing = boolean;
 
 export class AppNavigationRepositoryImpl extends AppNavigationRepository {
   constructor(
-    private readonly apiService: ApiService = getIt(ApiService),
+    private readonly apiService: ApiService,
     private readonly store: BoxStore = appBoxStore,
   ) {
     super();

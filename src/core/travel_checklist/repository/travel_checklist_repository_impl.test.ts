@@ -233,7 +233,10 @@ describe('checklist use cases', () => {
       override getAllChecklistTasks(): Promise<GroupedTravelTasks> {
         return Promise.reject(new TypeError('programming error'));
       }
-    })('travelChecklistBox', 'checklistTasksKey', { store: env.store });
+    })('travelChecklistBox', 'checklistTasksKey', {
+      store: env.store,
+      sessionManager: () => new SessionManager(new FakeSecureStorage()),
+    });
     await expect(new GetTravelTaskItemsUseCase(failing).call()).rejects.toThrow(TypeError);
   });
 });

@@ -5,7 +5,6 @@ import { appBoxStore } from '../../box/app_box_store';
 import type { Box } from '../../box/box';
 import { BoxException } from '../../box/box_exception';
 import type { BoxStore } from '../../box/box_store';
-import { getIt } from '../../di/service_registry';
 import { getLogger } from '../../logger/logger';
 import { SessionManager } from '../../session_manager/session_manager';
 import { filterTravelTasks, groupTravelTasks, type GroupedTravelTasks } from '../data/model/grouped_travel_tasks';
@@ -16,8 +15,8 @@ import { currentCatalogue } from '../../extension/current_catalogue';
 export interface TravelChecklistRepositoryOptions {
   /** The app's box store unless given. */
   readonly store?: BoxStore;
-  /** Asked for the key every time the box is opened; the registry's session manager unless given. */
-  readonly sessionManager?: () => SessionManager;
+  /** Asked for the key every time the box is opened. */
+  readonly sessionManager: () => SessionManager;
   /** The catalogue for section titles and default tasks; read in the language current at the call. */
   readonly l10n?: () => L10n;
 }
@@ -66,11 +65,11 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
   constructor(
     private readonly boxName: string,
     private readonly recordKey: string,
-    options: TravelChecklistRepositoryOptions = {},
+    options: TravelChecklistRepositoryOptions,
   ) {
     super();
     this.store = options.store ?? appBoxStore;
-    this.sessionManager = options.sessionManager ?? (() => getIt(SessionManager));
+    this.sessionManager = options.sessionManager;
     this.l10n = options.l10n ?? currentCatalogue;
   }
 

@@ -1,21 +1,18 @@
 import { ApiService, ResponseType } from '../../api/api_service';
-import type { HttpClient } from '../../api/http_client/http_client';
-import { BuildEnv } from '../../di/build_env';
-import { getIt } from '../../di/service_registry';
 import { FormatException } from '../../exceptions/exception';
 import { VersionInfoRepository } from './version_info_repository';
 
 /**
- * Asks the host root (without the REST base path) of the registry's build environment. It holds no
- * client: each call builds its own `ApiService` on that root.
+ * Asks the host root (without the REST base path) of the build environment. It holds no client: each
+ * call builds its own `ApiService` on that root with `apiServiceOnHost`.
  */
 export class VersionInfoRepositoryImpl extends VersionInfoRepository {
+  constructor(private readonly apiServiceOnHost: () => ApiService) {
+    super();
+  }
+
   async fetchVersionInfo(apiVersion: string): Promise<string> {
-    const apiService = getIt<ApiService, HttpClient | undefined, string>(
-      ApiService,
-      undefined,
-      getIt(BuildEnv).hostUrl,
-    );
+    const apiService = this.apiServiceOnHost();
     const response = await apiService.get(`/VersionInfo/${encodeURIComponent(apiVersion)}`, {
       options: { responseType: ResponseType.plain },
     });

@@ -132,6 +132,34 @@ describe('BrowserHistoryBinding', () => {
     }
   });
 
+  it('gives an open layer a history step: back closes it, a layer closed otherwise takes its step along', async () => {
+    window.history.replaceState(null, '', '/');
+    const router = new AppRouter();
+    const binding = new BrowserHistoryBinding(router);
+    try {
+      let closed = 0;
+      router.openBackLayer(() => closed++);
+      expect(window.history.state).toEqual({ routerDepth: 1 });
+      expect(window.location.pathname).toBe('/cockpit');
+      const back = waitForPopState();
+      window.history.back();
+      await back;
+      expect(closed).toBe(1);
+      expect(router.backLayerCount).toBe(0);
+      expect(window.history.state).toEqual({ routerDepth: 0 });
+
+      const remove = router.openBackLayer(() => closed++);
+      expect(window.history.state).toEqual({ routerDepth: 1 });
+      const stepBack = waitForPopState();
+      remove();
+      await stepBack;
+      expect(window.history.state).toEqual({ routerDepth: 0 });
+      expect(closed).toBe(1);
+    } finally {
+      binding.dispose();
+    }
+  });
+
   it('puts the history entry back when a back handler takes the action', async () => {
     window.history.replaceState(null, '', '/');
     const router = new AppRouter();

@@ -121,8 +121,11 @@ const json = (status: number, body: unknown): Handler =>
   send(status, 'application/json; charset=utf-8', JSON.stringify(body));
 
 const backend = new LoopbackBackend();
+/** Tight bounds for the tests of giving up; the others get room, so that a busy machine does not fail them. */
 const smallBounds = { connectTimeoutMs: 100, receiveTimeoutMs: 200 };
-const api = (): ApiService => new ApiService(`${backend.origin}/api/v7`, { timeouts: smallBounds });
+const roomyBounds = { connectTimeoutMs: 5_000, receiveTimeoutMs: 10_000 };
+const api = (): ApiService => new ApiService(`${backend.origin}/api/v7`, { timeouts: roomyBounds });
+const boundedApi = (): ApiService => new ApiService(`${backend.origin}/api/v7`, { timeouts: smallBounds });
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -337,7 +340,7 @@ describe('ApiService transport failures', () => {
   ])('gives up within the bound on a server that %s', async (_name, sendHead) => {
     backend.stall('/api/v7/silent', sendHead);
     const started = performance.now();
-    const error = await thrownBy(() => api().get('/silent'));
+    const error = await thrownBy(() => boundedApi().get('/silent'));
     const elapsed = performance.now() - started;
     expect(error).toBeInstanceOf(GeneralNetworkException);
     expect(error).not.toBeInstanceOf(NetworkResponseException);

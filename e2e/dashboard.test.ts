@@ -195,6 +195,47 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  it('says so when the flights cannot be refreshed, and shows the card again on the next tick that can', async () => {
+    const { context, page } = await openCockpitAt(app, { at: NOW });
+    await openFlightList(page, false);
+    await followRowInView(page, 0);
+    await scenario('/demo/chaos', { path: '/api/v7/Subscription/FetchUpdatedFlightInfo', status: 503 });
+    try {
+      await page.clock.runFor(61_000);
+      await dashboard(page)
+        .getByRole('alert')
+        .filter({ hasText: 'Unexpected Error. Please try again later' })
+        .waitFor();
+    } finally {
+      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    }
+    await page.clock.runFor(61_000);
+    await dashboard(page).locator('[data-flight-card-face="front"]').waitFor();
+    expect(await dashboard(page).getByRole('alert').count()).toBe(0);
+    await context.close();
+  });
+
+  it('unfollowing the flights from the card backs: the others stay, after the last one the cockpit', async () => {
+    const { context, page } = await openCockpitAt(app, { at: NOW });
+    await openFlightList(page, false);
+    await followRowInView(page, 5);
+    await backToList(page);
+    await followRowInView(page, 6);
+    await indicator(page).waitFor();
+    for (const left of [1, 0]) {
+      await pageInView(page).getByRole('button', { name: 'Flight information' }).tap();
+      await pageInView(page).getByRole('button', { name: 'Delete' }).tap();
+      await page.getByRole('dialog', { name: 'Delete flight' }).getByRole('button', { name: 'OK' }).tap();
+      if (left === 0) break;
+      await dashboard(page).locator('[data-flight-card-face="front"]').waitFor();
+      expect(await indicator(page).count()).toBe(0);
+      expect(await dashboard(page).locator('[data-flight-page]').count()).toBe(left);
+    }
+    await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await context.close();
+  });
+
   it('hands over to the cockpit when its last flight has ended', async () => {
     const { context, page } = await openCockpitAt(app, { at: NOW });
     await openFlightList(page, false);

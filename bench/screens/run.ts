@@ -34,11 +34,18 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const repositoryRoot = resolve(here, '../..');
 const ROUNDS = Number(process.env.SCREENS_BENCH_ROUNDS ?? 7);
+/** "open" or "fling" runs only that part (for working on one figure); both by default. */
+const ONLY = process.env.SCREENS_BENCH_ONLY;
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
 /** Targets: opening within twice the settings screen's time unless a case names its own; the fling's 95th percentile within one frame. */
 const MAX_OPEN_RATIO = 2;
 const MAX_FLING_RATIO = 1;
+/** Touch moves of one stroke, one per frame. */
+const STROKE_STEPS = 10;
+
+const scrollTopOf = (page: Page, selector: string): Promise<number> =>
+  page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop`) as Promise<number>;
 
 /** A fresh phone page on the cockpit, the start-up's work done, with the CPU slowed down. */
 async function cockpitPage(
@@ -89,7 +96,7 @@ async function flingOnce(
   browser: Browser,
   url: string,
   fling: FlingCase,
-): Promise<{ frames: number[]; mostRows: number; visibleRows: number }> {
+): Promise<{ frames: number[]; mostRows: number; visibleRows: number; scrolled: number }> {
   const { page, close } = await cockpitPage(browser, url);
   try {
     await fling.open(page);
@@ -97,20 +104,25 @@ async function flingOnce(
     const box = (await page.locator(fling.scroller).first().boundingBox())!;
     const visible = await visibleRows(page, fling.scroller, fling.row);
     await startFrameRecording(page, fling.scroller, fling.row);
+    const startTop = await scrollTopOf(page, fling.scroller);
+    // Fast finger strokes up the list, one after the other: about 3,000 px/s of scrolling through the input
+    // pipeline (the browser builds the rows under the finger as a fling would reveal them).
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(box.y + box.height * 0.85);
+    const to = Math.round(box.y + box.height * 0.2);
     for (let swipe = 0; swipe < fling.swipes; swipe++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -Math.round(box.height * 0.6),
-        speed: 2400,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= STROKE_STEPS; step++) {
+        const y = Math.round(from + ((to - from) * step) / STROKE_STEPS);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
-    // Let the last fling run out.
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(300);
     const { frames, mostRows } = await stopFrameRecording(page);
-    return { frames, mostRows, visibleRows: visible };
+    const scrolled = (await scrollTopOf(page, fling.scroller)) - startTop;
+    return { frames, mostRows, visibleRows: visible, scrolled };
   } finally {
     await close();
   }
@@ -152,7 +164,7 @@ async function main(): Promise<void> {
     // No notice of the airport over the cockpit: it would take the first tap.
     await fetch(`${url}/demo/infobox`, { method: 'DELETE' });
 
-    const cases = [settingsCase, ...screenCases];
+    const cases = ONLY === 'fling' ? [] : [settingsCase, ...screenCases];
     const times = new Map<ScreenCase, number[]>(cases.map((screen) => [screen, []]));
     // One warm-up round, then rounds that count, every case once per round, so that a slow moment of
     // the machine falls on all of them alike.
@@ -160,8 +172,10 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const screen of cases) times.get(screen)!.push(await openOnce(browser, url, screen));
     }
-    const baseline = median(times.get(settingsCase)!);
-    console.log(`Tap to the first painted row, median of ${ROUNDS} openings at ${CPU_SLOWDOWN}x CPU slowdown:`);
+    const baseline = cases.length === 0 ? Number.NaN : median(times.get(settingsCase)!);
+    if (cases.length > 0) {
+      console.log(`Tap to the first painted row, median of ${ROUNDS} openings at ${CPU_SLOWDOWN}x CPU slowdown:`);
+    }
     for (const screen of cases) {
       const values = times.get(screen)!;
       const value = median(values);
@@ -173,30 +187,48 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const fling of flingCases) {
-      const runs: Array<{ p95: number; mostRows: number; visibleRows: number }> = [];
-      for (let round = 0; round < Math.max(3, Math.ceil(ROUNDS / 2)); round++) {
-        const { frames, mostRows, visibleRows } = await flingOnce(browser, url, fling);
-        runs.push({ p95: percentile(vsyncFrames(frames), 0.95), mostRows, visibleRows });
+    const flings = ONLY === 'open' ? [] : flingCases;
+    const flingRuns = new Map<
+      FlingCase,
+      Array<{ p95: number; missed: number; mostRows: number; visibleRows: number; scrolled: number }>
+    >(flings.map((fling) => [fling, []]));
+    // Interleaved like the openings: each round flings every list once.
+    for (let round = 0; round < Math.max(3, Math.ceil(ROUNDS / 2)); round++) {
+      for (const fling of flings) {
+        const { frames, mostRows, visibleRows, scrolled } = await flingOnce(browser, url, fling);
+        const snapped = vsyncFrames(frames);
+        const missed = snapped.filter((frame) => frame > median(snapped) * 1.5).length / Math.max(1, snapped.length);
+        flingRuns.get(fling)!.push({ p95: percentile(snapped, 0.95), missed, mostRows, visibleRows, scrolled });
       }
+    }
+    const floor = flings.length === 0 ? Number.NaN : median(flingRuns.get(flings[0]!)!.map((run) => run.p95));
+    const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
+    for (const fling of flings) {
+      const runs = flingRuns.get(fling)!;
       const p95 = median(runs.map((run) => run.p95));
       const ratio = p95 / FRAME_BUDGET_MS;
       console.log(
-        `${fling.name}: 95th-percentile frame time during ${fling.swipes} flings at ${CPU_SLOWDOWN}x CPU slowdown`,
+        `${fling.name}: 95th-percentile frame time (in display refreshes) during ${fling.swipes} fast strokes at ${CPU_SLOWDOWN}x CPU slowdown`,
       );
       console.log(
-        `  ${ms(p95)} median of ${runs.length} runs (${spread(runs.map((run) => run.p95))}), ${ratio.toFixed(2)}x the ${FRAME_BUDGET_MS} ms budget (at most ${MAX_FLING_RATIO}x: ${verdict(ratio <= MAX_FLING_RATIO)})`,
+        `  ${ms(p95)} median of ${runs.length} runs (${spread(runs.map((run) => run.p95))}), ${ratio.toFixed(2)}x the ${FRAME_BUDGET_MS} ms budget (at most ${MAX_FLING_RATIO}x: ${verdict(ratio <= MAX_FLING_RATIO)}), ${(p95 / floor).toFixed(2)}x the static page`,
       );
+      const missed = runs.map((run) => run.missed);
+      console.log(
+        `  frames that missed a refresh: ${percent(median(missed))} median (${percent(Math.min(...missed))} to ${percent(Math.max(...missed))})`,
+      );
+      console.log(`  scrolled ${Math.min(...runs.map((run) => run.scrolled)).toFixed(0)} px or more per run`);
       console.log(
         `  rows in the page: at most ${Math.max(...runs.map((run) => run.mostRows))} while ${Math.max(...runs.map((run) => run.visibleRows))} are visible`,
       );
     }
 
-    await measureScanDecoding(url, outDir, {
-      rounds: Math.max(3, Math.ceil(ROUNDS / 2)),
-      cpuSlowdown: CPU_SLOWDOWN,
-      baselineMs: baseline,
-    });
+    if (ONLY !== 'fling')
+      await measureScanDecoding(url, outDir, {
+        rounds: Math.max(3, Math.ceil(ROUNDS / 2)),
+        cpuSlowdown: CPU_SLOWDOWN,
+        baselineMs: baseline,
+      });
   } finally {
     await browser.close();
     await backend?.close();

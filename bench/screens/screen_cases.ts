@@ -136,8 +136,33 @@ export const screenCases: readonly ScreenCase[] = [
   }),
 ];
 
-/** The measured lists. */
+/**
+ * The floor of the machine: 300 plain rows of text in one scrolling box laid over the cockpit, nothing
+ * virtualised, nothing loaded; strokes over it show what scrolling costs before any list code runs.
+ */
+export const staticListCase: FlingCase = {
+  name: 'static page of 300 plain rows (floor)',
+  open: async (page) => {
+    await page.evaluate(`(() => {
+      const list = document.createElement('div');
+      list.id = 'bench-static-list';
+      list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:10000;background:#fff';
+      list.innerHTML = Array.from({ length: 300 }, (_, i) =>
+        '<div data-static-row style="height:64px;padding:10px;border-bottom:1px solid #ccc">' +
+        '<b>' + (10 + (i % 12)) + ':' + String(i % 60).padStart(2, '0') + '</b> CITY ' + i +
+        ' <b>OS' + i + '</b><br><span style="color:#467492">A' + (i % 20) + '</span></div>').join('');
+      document.body.appendChild(list);
+    })()`);
+    await page.waitForTimeout(300);
+  },
+  scroller: '#bench-static-list',
+  row: '[data-static-row]',
+  swipes: 8,
+};
+
+/** The measured lists; the static page comes first and is the floor the others are set against. */
 export const flingCases: readonly FlingCase[] = [
+  staticListCase,
   {
     name: 'departures list',
     open: async (page) => {

@@ -7,6 +7,7 @@ import { CockpitRoute } from '../../core/route/routes';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { ErrorView } from '../widget/error_view/error_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { ParkingWidget } from '../widget/parking/parking_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
@@ -50,6 +51,8 @@ export function DashboardPage(): ReactNode {
 
   let flightArea: ReactNode = null;
   if (state.type === 'loading') flightArea = <LoadingIndicatorView size={10} />;
+  // The flights could not be read (a dead network): said, rather than an empty area; the next tick retries.
+  else if (state.type === 'error') flightArea = <ErrorView error={state.errorMessage} />;
   else if (state.type === 'loaded') {
     flightArea = (
       <SubscribedFlightsWidget

@@ -21,7 +21,7 @@ import { showCustomAlertDialog } from '../widget/custom_alert_dialog/custom_aler
 import { CustomDatePicker, useDateTimeValue } from '../widget/custom_date_picker/custom_date_picker';
 import { blueButtonStyle } from '../widget/custom_colored_text_button_style/custom_colored_text_button_style';
 import { FlightNumberTextField, useTextValue } from '../widget/flight_number_text_field/flight_number_text_field';
-import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
+import { CircularSpinner, LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { FLIGHT_ROW_HEIGHT, FlightListCubit } from './cubit/flight_list_cubit';
 import type { FlightDayGroups, FlightListState } from './cubit/flight_list_state';
 import styles from './flight_list_page.module.css';
@@ -178,6 +178,16 @@ function FlightListArea({ isIncoming, search, title }: FlightListAreaProps): Rea
     [cubit, l10n, title],
   );
 
+  // Close to the rows' real heights, so that little is corrected when they are measured.
+  const estimateSize = useCallback(
+    (item: ListItem): number => {
+      if (item.type !== 'item') return 38;
+      const flight = dayGroups[item.indexPath.section]?.[1][item.indexPath.index];
+      return flight?.flightInfo.codeShares ? FLIGHT_ROW_HEIGHT + 28 : FLIGHT_ROW_HEIGHT + 4;
+    },
+    [dayGroups],
+  );
+
   const keyOf = useCallback(
     (item: ListItem): string => {
       const group = dayGroups[item.indexPath.section];
@@ -200,31 +210,39 @@ function FlightListArea({ isIncoming, search, title }: FlightListAreaProps): Rea
   if (groups.size === 0) return <p className={styles.message}>{l10n.flight_list_no_flights}</p>;
 
   return (
-    <CommonGroupedListView
-      className={styles.list}
-      label={title}
-      controller={controller}
-      sectionCount={dayGroups.length}
-      itemCount={(section) => dayGroups[section]?.[1].length ?? 0}
-      sectionHeaderBuilder={(section) => <_FlightListHeader day={dayGroups[section]![0]} />}
-      itemBuilder={({ section, index }) => {
-        const flight = dayGroups[section]![1][index]!;
-        return (
-          <_FlightListItem
-            flight={flight}
-            isEven={index % 2 === 0}
-            isIncoming={isIncoming}
-            isSubscribed={subscribed.has(flight.flightId)}
-            onTap={onTapFlight}
-          />
-        );
-      }}
-      keyOf={keyOf}
-      estimateSize={(item) => (item.type === 'section' ? 38 : FLIGHT_ROW_HEIGHT + 20)}
-      overscan={3}
-      showTopLoader={state.type === 'batchLoading' && !state.isNextLoad}
-      showBottomLoader={state.type === 'batchLoading' && state.isNextLoad}
-    />
+    <>
+      <CommonGroupedListView
+        className={styles.list}
+        label={title}
+        controller={controller}
+        sectionCount={dayGroups.length}
+        itemCount={(section) => dayGroups[section]?.[1].length ?? 0}
+        sectionHeaderBuilder={(section) => <_FlightListHeader day={dayGroups[section]![0]} />}
+        itemBuilder={({ section, index }) => {
+          const flight = dayGroups[section]![1][index]!;
+          return (
+            <_FlightListItem
+              flight={flight}
+              isEven={index % 2 === 0}
+              isIncoming={isIncoming}
+              isSubscribed={subscribed.has(flight.flightId)}
+              onTap={onTapFlight}
+            />
+          );
+        }}
+        keyOf={keyOf}
+        estimateSize={estimateSize}
+        overscan={3}
+        directDomUpdates
+        showTopLoader={state.type === 'batchLoading' && !state.isNextLoad}
+      />
+      {/* Over the list's end rather than below it, so that the list keeps its height while it is scrolled. */}
+      {state.type === 'batchLoading' && state.isNextLoad && (
+        <div className={styles.bottomLoader}>
+          <CircularSpinner size={36} />
+        </div>
+      )}
+    </>
   );
 }
 

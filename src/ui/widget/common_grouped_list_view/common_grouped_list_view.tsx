@@ -33,6 +33,12 @@ export interface CommonGroupedListViewProps {
   overscan?: number;
   /** A key that stays with an element when entries are put in front of it (its measured size stays too). */
   keyOf?: (item: ListItem) => string;
+  /**
+   * Moves the elements while scrolling by writing their positions straight to the page, and renders
+   * again only when elements come into view or leave it (for long lists flung quickly; not with sticky
+   * section headers).
+   */
+  directDomUpdates?: boolean;
   className?: string;
 }
 
@@ -70,6 +76,7 @@ export function CommonGroupedListView({
   label,
   overscan = 4,
   keyOf = itemKey,
+  directDomUpdates = false,
   className,
 }: CommonGroupedListViewProps): ReactNode {
   // Flattened on every build, as the hosting screen's counts may change without new props identity.
@@ -111,7 +118,12 @@ export function CommonGroupedListView({
     },
     overscan,
     rangeExtractor,
+    directDomUpdates: directDomUpdates && !stickySectionHeaders,
+    // With positions written directly, rows coming into view are built in React's own time: the
+    // overscan rows cover the edge meanwhile, and the scroll frame is not held up by the build.
+    useFlushSync: !(directDomUpdates && !stickySectionHeaders),
   });
+  const direct = directDomUpdates && !stickySectionHeaders;
 
   const attachScrollElement = useCallback(
     (element: HTMLDivElement | null) => {
@@ -168,7 +180,13 @@ export function CommonGroupedListView({
       {showTopLoader && <Loader />}
       {/* Focusable, so that a keyboard can scroll a list whose rows hold nothing focusable. */}
       <div ref={attachScrollElement} className={styles.scroll} tabIndex={0} data-grouped-list-scroll="">
-        <div role="list" aria-label={label} className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          ref={direct ? virtualizer.containerRef : undefined}
+          role="list"
+          aria-label={label}
+          className={styles.content}
+          style={direct ? undefined : { height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((virtualItem) => {
             const item = items[virtualItem.index];
             if (item === undefined) return null;
@@ -184,7 +202,7 @@ export function CommonGroupedListView({
                 aria-setsize={items.length}
                 aria-posinset={virtualItem.index + 1}
                 className={sticky ? styles.stickyRow : styles.row}
-                style={sticky ? undefined : { transform: `translateY(${virtualItem.start}px)` }}
+                style={sticky || direct ? undefined : { transform: `translateY(${virtualItem.start}px)` }}
               >
                 {build(item)}
               </div>

@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../../platform/preferences/preference_keys';
+import { Preferences } from '../../platform/preferences/preference_keys';
 import type { InfoBoxException } from '../exceptions/domain_exceptions';
 import { getLogger } from '../logger/logger';
 import type { Result } from '../result/result';
@@ -39,5 +39,5 @@ function writeFetchedInfoBox(
   preferences: PreferenceStore,
 ): Promise<void> | null {
   if (result.type !== 'success' || !result.data.hasHeadlineAndBody) return null;
-  return preferences.setString(PreferenceKeys.infoBox, JSON.stringify(result.data.toJson()));
+  return Preferences.infoBox.write(preferences, JSON.stringify(result.data.toJson()));
 }

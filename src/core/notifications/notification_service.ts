@@ -13,7 +13,7 @@ import {
   type PermissionOptions,
   type RemoteMessage,
 } from '../../platform/push_messaging/push_messaging';
-import { PreferenceKeys } from '../../platform/preferences/preference_keys';
+import { Preferences } from '../../platform/preferences/preference_keys';
 import { getIt } from '../di/service_registry';
 import { getLogger } from '../logger/logger';
 import { getAppRouter } from '../route/app_router';
@@ -162,8 +162,8 @@ export class NotificationService {
         return;
       }
       if (typeof flightNumber !== 'string') return;
-      preferences
-        .setString(PreferenceKeys.flightNumber, flightNumber)
+      Preferences.flightNumber
+        .write(preferences, flightNumber)
         .catch((error: unknown) => logger.e('Could not store the flight number of the tapped push', error));
       this.router().navigate(new DashboardRoute());
       return;

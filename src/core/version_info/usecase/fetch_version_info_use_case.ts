@@ -1,6 +1,6 @@
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
 import { NetworkResponseException } from '../../api/http_client_exception';
-import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
+import { Preferences } from '../../../platform/preferences/preference_keys';
 import { VersionInfoException } from '../../exceptions/domain_exceptions';
 import { isException } from '../../exceptions/exception';
 import type { Logger } from '../../logger/logger';
@@ -30,8 +30,8 @@ export class FetchVersionInfoUseCase {
     const preferences = await getPreferenceStore();
     try {
       const answer = await this.repository.fetchVersionInfo(API_VERSION);
-      preferences
-        .setString(PreferenceKeys.versionInfo, answer)
+      Preferences.versionInfo
+        .write(preferences, answer)
         .catch((error: unknown) => this.logger.e('Could not store the version answer', error));
       return Result.success(true, { ...names, exception: VersionInfoException.name });
     } catch (thrown) {

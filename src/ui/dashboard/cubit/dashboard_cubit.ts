@@ -1,6 +1,6 @@
 import { L10n } from '../../../../l10n/l10n';
 import { Cubit } from '../../../core/bloc/cubit';
-import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
+import { Preferences } from '../../../platform/preferences/preference_keys';
 import { getIt } from '../../../core/di/service_registry';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { getLogger } from '../../../core/logger/logger';
@@ -49,10 +49,10 @@ export class DashboardCubit extends Cubit<DashboardState> {
     // Pre-subscriptions the backend cannot match yet have no page.
     const flights = listed.data.filter((flight) => flight.flightId !== null);
     const preferences = await this.preferences();
-    const pushedNumber = await preferences.getString(PreferenceKeys.flightNumber);
+    const pushedNumber = await Preferences.flightNumber.read(preferences);
     const index =
       pushedNumber === null ? -1 : flights.findIndex((flight) => flight.flightInfo.flightNumber === pushedNumber);
-    await preferences.remove(PreferenceKeys.flightNumber);
+    await preferences.remove(Preferences.flightNumber.key);
     this.emit(DashboardState.loaded({ subscribeFlights: flights, initialIndex: index === -1 ? null : index }));
   }
 

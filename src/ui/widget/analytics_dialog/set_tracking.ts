@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../../../platform/preferences/preference_keys';
+import { Preferences } from '../../../platform/preferences/preference_keys';
 import { getLogger } from '../../../core/logger/logger';
 import { MatomoHelper } from '../../../core/util/matomo_util';
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
@@ -7,7 +7,7 @@ import { getPreferenceStore } from '../../../platform/preferences/app_preference
 export async function isTrackingConsentPending(): Promise<boolean> {
   try {
     const store = await getPreferenceStore();
-    return (await store.getBool(PreferenceKeys.shouldShowTracking)) === null;
+    return (await Preferences.shouldShowTracking.read(store)) === null;
   } catch (error) {
     getLogger().w('The analytics consent could not be read', error);
     return false;
@@ -18,7 +18,7 @@ export async function isTrackingConsentPending(): Promise<boolean> {
 export async function isTrackingAccepted(): Promise<boolean> {
   try {
     const store = await getPreferenceStore();
-    return (await store.getBool(PreferenceKeys.isTrackingAccepted)) === true;
+    return (await Preferences.isTrackingAccepted.read(store)) === true;
   } catch (error) {
     getLogger().w('The analytics consent could not be read', error);
     return false;
@@ -32,8 +32,8 @@ export async function isTrackingAccepted(): Promise<boolean> {
 export async function setTracking(accepted: boolean): Promise<void> {
   try {
     const store = await getPreferenceStore();
-    await store.setBool(PreferenceKeys.shouldShowTracking, false);
-    await store.setBool(PreferenceKeys.isTrackingAccepted, accepted);
+    await Preferences.shouldShowTracking.write(store, false);
+    await Preferences.isTrackingAccepted.write(store, accepted);
   } catch (error) {
     getLogger().w('The analytics consent could not be stored', error);
   }
@@ -44,7 +44,7 @@ export async function setTracking(accepted: boolean): Promise<void> {
 export async function setTrackingAccepted(accepted: boolean): Promise<void> {
   try {
     const store = await getPreferenceStore();
-    await store.setBool(PreferenceKeys.isTrackingAccepted, accepted);
+    await Preferences.isTrackingAccepted.write(store, accepted);
   } catch (error) {
     getLogger().w('The analytics consent could not be stored', error);
   }

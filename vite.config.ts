@@ -56,7 +56,15 @@ export default defineConfig({
   plugins: [
     react(),
     iconFontPlugin(),
-    firstScreenPlugin({ loadedWithEntry: ['src/ui/app_ui.tsx'], fonts: ['TarnholmAirportIcons.ttf'] }),
+    firstScreenPlugin({
+      loadedWithEntry: ['src/ui/app_ui.tsx'],
+      fonts: ['TarnholmAirportIcons.ttf'],
+      prerender: {
+        render: 'src/ui/first_screen/render_first_screen.tsx',
+        paint: 'src/ui/first_screen/paint_first_dial.tsx',
+        jsxRuntime: 'src/ui/first_screen/static_markup.ts',
+      },
+    }),
     offlineWebApp,
     // Last: it hashes the inline scripts of the final index.html.
     contentSecurityPolicyPlugin(),

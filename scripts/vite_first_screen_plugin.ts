@@ -9,8 +9,11 @@
  * - The page links the named chunks, their imports and their style sheets up front (modulepreload and
  *   stylesheet), so that they load and compile in parallel with the entry instead of after it.
  */
-import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { OutputBundle, OutputChunk, RolldownOutput } from 'rolldown';
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -44,21 +47,91 @@ export interface FirstScreenOptions {
   readonly loadedWithEntry: readonly string[];
   /** Font files (their source names, without the folder) that the first screen draws with. */
   readonly fonts?: readonly string[];
+  /**
+   * The first screen drawn into index.html, so that it paints before any script has loaded:
+   * `render` exports `renderFirstScreen(language)` (the markup of the app's own components, rendered
+   * at build time), `paint` is the inline script that finishes it on the phone (the dial at the phone's
+   * size, the device language). The app takes the markup over when it mounts.
+   */
+  readonly prerender?: { readonly render: string; readonly paint: string; readonly jsxRuntime: string };
+}
+
+/** Where index.html's prerendered screen goes and what it replaces. */
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** Builds the render module for Node and renders the first screen in both languages. */
+async function renderScreens(config: ResolvedConfig, module: string): Promise<{ en: string; de: string }> {
+  const outDir = resolve(config.root, 'node_modules/.first-screen');
+  await build({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    // React is bundled in, as a production build: a React the building process has loaded already
+    // (a test runner's development build) must not meet this render.
+    ssr: { noExternal: true },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: { ssr: resolve(config.root, module), outDir, emptyOutDir: true, minify: false },
+  });
+  try {
+    const name = module
+      .split('/')
+      .pop()!
+      .replace(/\.tsx?$/, '.js');
+    const rendered = (await import(pathToFileURL(join(outDir, name)).href)) as {
+      renderFirstScreen(language: 'en' | 'de'): Promise<string>;
+    };
+    return { en: await rendered.renderFirstScreen('en'), de: await rendered.renderFirstScreen('de') };
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The inline script: `module` bundled into one minified function, its JSX building markup. */
+async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: string): Promise<string> {
+  const output = (await build({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    resolve: { alias: [{ find: /^react\/jsx-runtime$/, replacement: resolve(config.root, jsxRuntime) }] },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(config.root, module), formats: ['iife'], name: 'firstScreen', fileName: 'first_screen' },
+    },
+  })) as RolldownOutput | RolldownOutput[];
+  const outputs = Array.isArray(output) ? output : [output];
+  const chunk = outputs.flatMap((each) => each.output).find((file): file is OutputChunk => file.type === 'chunk');
+  if (chunk === undefined) throw new Error("The first screen's inline script was not built");
+  // Safe inside a script element: the bundle never closes it.
+  return chunk.code.replaceAll('</script', '<\\/script').trim();
 }
 
 export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
   let base = '/';
+  let config: ResolvedConfig | undefined;
   return {
     name: 'tarnholm-first-screen',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
+    configResolved(resolved) {
+      base = resolved.base;
+      config = resolved;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler(html, context) {
         const bundle = context.bundle;
-        if (bundle === undefined) return [];
+        if (bundle === undefined) return html;
+        // The app's build (not a server, library or another page's build) draws its first screen in.
+        const prerender =
+          options.prerender !== undefined &&
+          config !== undefined &&
+          !config.build.ssr &&
+          !config.build.lib &&
+          namedChunks(bundle, options.loadedWithEntry).length > 0
+            ? options.prerender
+            : undefined;
         // The entry's own imports are linked by Vite already.
         const linked = new Set(
           entryChunks(bundle).flatMap((entry) => withStaticImports(bundle, entry).map((chunk) => chunk.fileName)),
@@ -74,9 +147,20 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
             injectTo: 'head',
           });
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            const source = bundle[css];
+            // With the first screen drawn in, its style sheet goes inline; the link stays, disabled, so
+            // that the app's own loading of the screens' code finds it there and does not fetch it again.
+            if (prerender !== undefined && source?.type === 'asset') {
+              tags.push({ tag: 'style', children: String(source.source), injectTo: 'head' });
+            }
             tags.push({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+              attrs: {
+                rel: 'stylesheet',
+                crossorigin: true,
+                href: `${base}${css}`,
+                ...(prerender !== undefined ? { disabled: true } : {}),
+              },
               injectTo: 'head',
             });
           }
@@ -97,7 +181,15 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
             injectTo: 'head',
           });
         }
-        return tags;
+        if (prerender === undefined || config === undefined) return { html, tags };
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the first screen`);
+        const screens = await renderScreens(config, prerender.render);
+        const script = await inlineScript(config, prerender.paint, prerender.jsxRuntime);
+        const screen =
+          `<div id="root"><div id="splash" inert style="display: contents">${screens.en}</div></div>\n` +
+          `    <template id="first-screen-de">${screens.de}</template>\n` +
+          `    <script>${script}</script>`;
+        return { html: html.replace(ROOT_ELEMENT, screen), tags };
       },
     },
     generateBundle: {

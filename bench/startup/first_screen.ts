@@ -18,9 +18,9 @@ export interface LoadFigures {
   readonly firstPaintMs: number;
   /** Milliseconds to the first tap that opened the watched screen; null when not asked for. */
   readonly interactiveMs: number | null;
-  /** Paths of the scripts fetched by the first painted picture or, when later, by the tap that opened a screen. */
+  /** Paths of the scripts fetched by the time the app took over its launch screen (else by the first picture). */
   readonly scripts: readonly string[];
-  /** The sum of the layout shifts up to the end of the load (the cumulative layout shift). */
+  /** The sum of every layout shift up to the end of the load (the painted dial or the opening tap). */
   readonly layoutShift: number;
 }
 
@@ -42,10 +42,11 @@ export interface Watch {
 const probe = (watch: Watch): string => `(() => {
   const picture = ${JSON.stringify(watch.picture)};
   const opens = ${JSON.stringify(watch.tap?.opens ?? null)};
-  const state = { shift: 0, touches: [], openedAt: null };
+  const state = { shifts: [], touches: [], openedAt: null, tookOverAt: null };
   window.__startupProbe = state;
+  // Every shift counts, also those after the benchmark's own taps (which the metric would leave out).
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.shift += entry.value;
+    for (const entry of list.getEntries()) state.shifts.push({ at: entry.startTime, value: entry.value });
   }).observe({ type: 'layout-shift', buffered: true });
   addEventListener('touchstart', () => state.touches.push(performance.now()), { capture: true, passive: true });
   const onTop = () => {
@@ -54,14 +55,24 @@ const probe = (watch: Watch): string => `(() => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit === null) return false;
     const owner = element.closest('svg') ?? element;
-    return hit !== null && owner.contains(hit);
+    // An inert launch screen is passed through by hit testing: then nothing may lie over it but its own
+    // ancestors.
+    return owner.contains(hit) || (element.closest('[inert]') !== null && hit.contains(element));
   };
   const painted = () => {
     if (onTop()) return setTimeout(() => performance.mark(${JSON.stringify(FIRST_PAINT_MARK)}), 0);
     requestAnimationFrame(painted);
   };
   requestAnimationFrame(painted);
+  // The moment the app took over its launch screen (#splash) from index.html.
+  const tookOver = () => {
+    if (state.tookOverAt === null && document.readyState !== 'loading' && document.getElementById('splash') === null) {
+      state.tookOverAt = performance.now();
+    }
+  };
+  new MutationObserver(tookOver).observe(document, { childList: true, subtree: true });
   if (opens !== null) {
     const seen = () => {
       if (state.openedAt === null && document.querySelector(opens) !== null) state.openedAt = performance.now();
@@ -121,20 +132,31 @@ export async function loadOnce(browser: Browser, url: string, watch: Watch): Pro
     return await page.evaluate((name) => {
       const state = (
         window as unknown as {
-          __startupProbe: { shift: number; touches: number[]; openedAt: number | null };
+          __startupProbe: {
+            shifts: { at: number; value: number }[];
+            touches: number[];
+            openedAt: number | null;
+            tookOverAt: number | null;
+          };
         }
       ).__startupProbe;
       const paintedAt = performance.getEntriesByName(name)[0]!.startTime;
       // The tap that opened the screen is the last touch before it appeared.
       const interactiveMs =
         state.openedAt === null ? null : (state.touches.filter((at) => at <= state.openedAt!).pop() ?? null);
-      // The first screen's code: what was fetched by the painted dial or the opening tap, not the screen it opened.
+      // The first screen's code: what was fetched by the time the app took over its launch screen (or,
+      // on a page without one, by its first painted picture); not what it loads later in the background.
+      const screenReadyAt = state.tookOverAt ?? paintedAt;
       const endedAt = Math.max(paintedAt, interactiveMs ?? 0);
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= endedAt && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime <= screenReadyAt && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return { firstPaintMs: paintedAt, interactiveMs, scripts, layoutShift: state.shift };
+      // The start's shifts: up to the painted dial or the first opening tap, before the screen it opens.
+      const layoutShift = state.shifts
+        .filter((shift) => shift.at <= endedAt)
+        .reduce((sum, shift) => sum + shift.value, 0);
+      return { firstPaintMs: paintedAt, interactiveMs, scripts, layoutShift };
     }, FIRST_PAINT_MARK);
   } finally {
     await context.close();

@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       `  ahead of the Ionic starter  painted dial ${verdict(paint(app).median < paint(ionic).median)}, interactive ${verdict(appInteractive.median < paint(ionic).median)}`,
     );
     console.log(
-      `JavaScript of the first screen (fetched by the first tap that opened a screen): ${appScripts.length} files, ${kb(appScriptsGzip)} gzip (at most ${kb(MAX_FIRST_SCREEN_JS_GZIP)}: ${verdict(appScriptsGzip <= MAX_FIRST_SCREEN_JS_GZIP)})`,
+      `JavaScript of the first screen (fetched by the time the app took over index.html's screen): ${appScripts.length} files, ${kb(appScriptsGzip)} gzip (at most ${kb(MAX_FIRST_SCREEN_JS_GZIP)}: ${verdict(appScriptsGzip <= MAX_FIRST_SCREEN_JS_GZIP)})`,
     );
     for (const script of appScripts.sort()) console.log(`  ${script}`);
     console.log(

@@ -4,7 +4,9 @@ import type { Cubit } from './cubit';
 /** Subscribes a screen to a state holder's states. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state);
+  const read = (): S => cubit.state;
+  // The same state when the screen is rendered ahead as static markup.
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

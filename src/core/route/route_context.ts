@@ -34,10 +34,8 @@ export function useCurrentRoute(): AppRoute {
 /** The route stack, re-read on every change. */
 export function useRouteStack(): readonly RouteEntry[] {
   const { router } = useRouterScope();
-  return useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.stack,
-  );
+  const read = (): readonly RouteEntry[] => router.stack;
+  return useSyncExternalStore((listener) => router.subscribe(listener), read, read);
 }
 
 /**
@@ -47,13 +45,13 @@ export function useRouteStack(): readonly RouteEntry[] {
 export function useRouteFocus(): boolean {
   const { router, lifecycle } = useRouterScope();
   const entry = useContext(RouteEntryContext);
-  const isTop = useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => entry !== null && router.stack[router.stack.length - 1]?.id === entry.id,
-  );
+  const readTop = (): boolean => entry !== null && router.stack[router.stack.length - 1]?.id === entry.id;
+  const isTop = useSyncExternalStore((listener) => router.subscribe(listener), readTop, readTop);
+  const readForeground = (): boolean => lifecycle.isInForeground;
   const isForeground = useSyncExternalStore(
     (listener) => lifecycle.onStateChange(listener),
-    () => lifecycle.isInForeground,
+    readForeground,
+    readForeground,
   );
   return isTop && isForeground;
 }

@@ -32,6 +32,8 @@ export interface TarnholmAirportAppProps {
   readonly splash?: SplashScreenControl;
   /** The address the app itself is served from; links of it open screens like the app's scheme. */
   readonly ownOrigin?: string;
+  /** The device's preferred languages; the platform's unless given (the first screen rendered at build time). */
+  readonly languages?: () => readonly string[];
 }
 
 const browserOrigin = (): string | undefined =>
@@ -59,6 +61,7 @@ export function TarnholmAirportApp({
   router: givenRouter,
   splash,
   ownOrigin = browserOrigin(),
+  languages,
 }: TarnholmAirportAppProps): ReactNode {
   const [lifecycle] = useState(() => givenLifecycle ?? getIt(AppLifecycle));
   const [router] = useState(() => {
@@ -97,7 +100,7 @@ export function TarnholmAirportApp({
   }, [lifecycle, router, ownOrigin]);
 
   return (
-    <LocalizationScope>
+    <LocalizationScope languages={languages}>
       <AppFrame router={router} lifecycle={lifecycle} splash={splash} />
     </LocalizationScope>
   );

@@ -18,20 +18,20 @@ import { getIt } from '../../../core/di/service_registry';
 import { getPushEvents, type PushEvents } from '../../../core/notifications/push_events';
 import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
 import { useAppRouter, useRouteFocus } from '../../../core/route/route_context';
-import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
 import { afterNextPaint } from '../../widget/frame_timing/after_next_paint';
 import { CockpitCubit } from '../cubit/cockpit_cubit';
 import type { CockpitState } from '../cubit/cockpit_state';
-import { paintAreaForSide, SliceStartAngle, type Bounds, type Point, type Size } from '../painter/dial_geometry';
+import { paintAreaForSide, type Bounds, type Point, type Size } from '../painter/dial_geometry';
 import type { DialTarget } from '../painter/dial_hit_test';
 import { EmptyAreaPainter } from '../painter/empty_area_painter';
 import { FlightAreaPainter } from '../painter/flight_area_painter';
 import { flightDisplayLabel } from '../painter/flight_display_text';
 import { panelBounds, type InfoAreaPainter } from '../painter/info_area_painter';
-import { SegmentPainter, sliceBounds } from '../painter/segment_painter';
+import { sliceBounds } from '../painter/segment_painter';
 import { SegmentShadowPainter } from '../painter/shadow_painter';
 import { applyNoticeRule, type CockpitNotices } from './cockpit_notices';
 import { appCockpitNotices } from './app_cockpit_notices';
+import { DialPainting, dialSlices, type DialSlice } from './dial_painting';
 import { EmptyFlightInfoBox } from './empty_flight_info_box_widget';
 import styles from './cockpit_widget.module.css';
 import { useElementSize } from './use_element_size';
@@ -44,11 +44,6 @@ export interface CockpitWidgetProps {
   readonly notices?: CockpitNotices;
   /** What pushes received while the app runs announce; the app's own by default. */
   readonly pushEvents?: PushEvents;
-}
-
-interface Slice {
-  readonly target: Exclude<DialTarget, 'panel'>;
-  readonly painter: SegmentPainter;
 }
 
 const boundsStyle = (bounds: Bounds): CSSProperties => ({
@@ -144,14 +139,7 @@ export function CockpitWidget({
     };
   }, [focused, cubit, pushEvents]);
 
-  const slices = useMemo<readonly Slice[]>(
-    () => [
-      { target: 'arrival', painter: new SegmentPainter(SliceStartAngle.arrival, TarnholmIcon.add_arrival, true) },
-      { target: 'departure', painter: new SegmentPainter(SliceStartAngle.departure, TarnholmIcon.add_departure, true) },
-      { target: 'scan', painter: new SegmentPainter(SliceStartAngle.scan, TarnholmIcon.scan_boarding_pass, false) },
-    ],
-    [],
-  );
+  const slices = useMemo(() => dialSlices(), []);
   const shadow = useMemo(() => new SegmentShadowPainter(`${ids}-shadow`), [ids]);
   const loaded = state.type === 'loaded' ? state.dashboardNotification : null;
   const panel: InfoAreaPainter = useMemo(
@@ -194,7 +182,7 @@ export function CockpitWidget({
 
   const { side, paint } = area;
   const painted = paint.width > 0;
-  const sliceButton = (target: Slice['target'], label: string): ReactNode => {
+  const sliceButton = (target: DialSlice['target'], label: string): ReactNode => {
     const slice = slices.find((candidate) => candidate.target === target)!;
     return (
       <button
@@ -208,26 +196,10 @@ export function CockpitWidget({
   };
 
   return (
-    <div ref={areaRef} className={styles.area}>
+    <div ref={areaRef} className={styles.area} data-dial-area="">
       <div className={styles.square} style={{ width: side, height: side }}>
         <div ref={paintRef} className={styles.content}>
-          {painted && (
-            <svg
-              data-dial=""
-              className={styles.painting}
-              viewBox={`0 0 ${paint.width} ${paint.height}`}
-              width={paint.width}
-              height={paint.height}
-              aria-hidden="true"
-              onClick={onTap}
-            >
-              {shadow.paint(paint)}
-              {slices.map((slice) => (
-                <g key={slice.target}>{slice.painter.paint(paint)}</g>
-              ))}
-              {panel.paint(paint)}
-            </svg>
-          )}
+          {painted && <DialPainting paint={paint} shadow={shadow} slices={slices} panel={panel} onTap={onTap} />}
           {loaded === null ? (
             <EmptyFlightInfoBox
               dialArea={paintRef}

@@ -101,7 +101,7 @@ describe('AdvertisementView', () => {
   it.each([
     ['loading', AdvertisementViewState.loading(), 1],
     ['error', AdvertisementViewState.error({ message: 'Unexpected Error. Please try again later' }), 0],
-    ['initial', AdvertisementViewState.initial(), 0],
+    ['initial (the load starts at once)', AdvertisementViewState.initial(), 1],
   ])('shows %s as a spinner or nothing', async (_case, state, spinners) => {
     await renderWith(state);
     expect(screen.queryAllByRole('status')).toHaveLength(spinners);

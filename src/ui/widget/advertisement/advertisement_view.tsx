@@ -66,6 +66,8 @@ function AdvertisementSlot(): ReactNode {
   }, [cubit]);
 
   switch (state.type) {
+    // The load starts as the view appears: the first frame already shows it coming (also in index.html).
+    case 'initial':
     case 'loading':
       return <LoadingIndicatorView size={40} />;
     case 'loaded':

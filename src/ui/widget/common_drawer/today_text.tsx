@@ -1,15 +1,23 @@
 import type { ReactNode } from 'react';
 import { formatDate, formatDateDisplayWeekDay } from '../../../core/extension/formatted_date';
 import { clock } from '../../../platform/clock/clock';
+import { useIsStaticFirstScreen } from '../../first_screen/static_first_screen';
 
-/** Today's weekday name and, on the line below, today's date. */
+/** Keeps an empty line as high as a written one. */
+const EMPTY_LINE = '\u00a0';
+
+/**
+ * Today's weekday name and, on the line below, today's date. Rendered at build time for the first
+ * screen, both lines are empty: the day is not known then.
+ */
 export function TodayText({ className }: { className?: string }): ReactNode {
+  const isStatic = useIsStaticFirstScreen();
   const now = clock.now();
   return (
     <p className={className}>
-      <span>{formatDateDisplayWeekDay(now)}</span>
+      <span>{isStatic ? EMPTY_LINE : formatDateDisplayWeekDay(now)}</span>
       <br />
-      <span>{formatDate(now)}</span>
+      <span>{isStatic ? EMPTY_LINE : formatDate(now)}</span>
     </p>
   );
 }

@@ -16,19 +16,19 @@ export function useOptionalRouter(): AppRouter | null {
 export function useIsPushedScreen(): boolean {
   const router = useOptionalRouter();
   const entry = useContext(RouteEntryContext);
-  return useSyncExternalStore(router ? (listener) => router.subscribe(listener) : noRouter, () => {
+  const read = (): boolean => {
     if (router === null) return false;
     if (entry === null) return router.stack.length > 1;
     return router.stack.findIndex((item) => item.id === entry.id) > 0;
-  });
+  };
+  return useSyncExternalStore(router ? (listener) => router.subscribe(listener) : noRouter, read, read);
 }
 
 /** Whether the frame's screen is the top of the stack (always true outside a stack). */
 export function useIsTopScreen(): boolean {
   const router = useOptionalRouter();
   const entry = useContext(RouteEntryContext);
-  return useSyncExternalStore(
-    router ? (listener) => router.subscribe(listener) : noRouter,
-    () => router === null || entry === null || router.stack[router.stack.length - 1]?.id === entry.id,
-  );
+  const read = (): boolean =>
+    router === null || entry === null || router.stack[router.stack.length - 1]?.id === entry.id;
+  return useSyncExternalStore(router ? (listener) => router.subscribe(listener) : noRouter, read, read);
 }

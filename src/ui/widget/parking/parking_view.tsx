@@ -21,7 +21,8 @@ export function ParkingWidget(): ReactNode {
   useFocusRegained(() => void cubit.fetchParkingInfo());
 
   return matchUnion(state, {
-    initial: () => null,
+    // The load starts as the panel appears: the first frame already shows it coming (also in index.html).
+    initial: () => <LoadingIndicatorView size={40} />,
     loading: () => <LoadingIndicatorView size={40} />,
     ownParkingSpot: ({ parkingSpot }) => <MyParkingSpotView parkingSpot={parkingSpot} />,
     recommended: ({ parkingGarageInfo }) => <RecommendedParkingView parkingGarageInfo={parkingGarageInfo} />,

@@ -10,13 +10,18 @@ const noSubscription = (): (() => void) => () => undefined;
 export function useScreenFocus(): boolean {
   const scope = useContext(RouterScopeContext);
   const entry = useContext(RouteEntryContext);
+  const readTop = (): boolean =>
+    !scope || entry === null || scope.router.stack[scope.router.stack.length - 1]?.id === entry.id;
   const isTop = useSyncExternalStore(
     scope ? (listener) => scope.router.subscribe(listener) : noSubscription,
-    () => !scope || entry === null || scope.router.stack[scope.router.stack.length - 1]?.id === entry.id,
+    readTop,
+    readTop,
   );
+  const readForeground = (): boolean => !scope || scope.lifecycle.isInForeground;
   const isForeground = useSyncExternalStore(
     scope ? (listener) => scope.lifecycle.onStateChange(listener) : noSubscription,
-    () => !scope || scope.lifecycle.isInForeground,
+    readForeground,
+    readForeground,
   );
   return isTop && isForeground;
 }

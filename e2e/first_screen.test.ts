@@ -1,0 +1,161 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+
+let app: AppUnderTest;
+const openContexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+  // No notice over the cockpit: the screens compared are the cockpit's own.
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+afterEach(async () => {
+  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
+  await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+});
+
+/** Every call to the airport's backend waits until the test ends, so that nothing loaded fills in. */
+async function holdBackend(): Promise<void> {
+  for (const path of ['/api/v7/*', '/VersionInfo/*']) {
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, hang: true }),
+    });
+  }
+}
+
+/** A returning traveller's phone; with `withoutScripts` no script file of the app loads. */
+async function openPhone(
+  locale: 'en-US' | 'de-DE',
+  withoutScripts: boolean,
+  viewport = { width: 412, height: 915 },
+): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  openContexts.push(context);
+  await context.grantPermissions(['notifications'], { origin: app.backend.url });
+  const page = await context.newPage();
+  await page.goto(`${app.backend.url}/demo/clock`);
+  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  if (withoutScripts) await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto(app.backend.url);
+  return page;
+}
+
+const dialPath = '[data-route="CockpitRoute"] svg[data-dial] path';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pixels (in CSS pixels of the page) where two screenshots differ, outside the `allowed` boxes;
+ * compared in the browser's own image decoder.
+ */
+async function differencesOutside(page: Page, before: Buffer, after: Buffer, allowed: readonly Box[]): Promise<number> {
+  return page.evaluate(
+    async ({ before, after, allowed }) => {
+      const pixels = async (base64: string): Promise<ImageData> => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [a, b] = [await pixels(before), await pixels(after)];
+      const scale = a.width / innerWidth;
+      const inAllowed = (x: number, y: number): boolean =>
+        allowed.some((box) => x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height);
+      let different = 0;
+      for (let y = 0; y < a.height; y++) {
+        for (let x = 0; x < a.width; x++) {
+          const i = (y * a.width + x) * 4;
+          const delta = Math.max(
+            Math.abs(a.data[i]! - b.data[i]!),
+            Math.abs(a.data[i + 1]! - b.data[i + 1]!),
+            Math.abs(a.data[i + 2]! - b.data[i + 2]!),
+          );
+          if (delta > 24 && !inAllowed(x / scale, y / scale)) different++;
+        }
+      }
+      return different;
+    },
+    { before: before.toString('base64'), after: after.toString('base64'), allowed },
+  );
+}
+
+describe('the first screen in index.html', () => {
+  it('paints the cockpit with its dial before any script file has loaded, and takes no tap', async () => {
+    const page = await openPhone('en-US', true);
+    const dial = page.locator(dialPath).first();
+    await dial.waitFor({ state: 'visible', timeout: 5_000 });
+    const box = (await page.locator('[data-route="CockpitRoute"] svg[data-dial]').boundingBox())!;
+    expect(box.width).toBeGreaterThan(300);
+    // The launch screen until the app has started: inert, so a tap opens nothing and screen readers skip it.
+    expect(await page.locator('#splash').getAttribute('inert')).not.toBeNull();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + (box.width / 2) * 0.75);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+  });
+
+  it('is drawn in German on a German device', async () => {
+    const page = await openPhone('de-DE', true);
+    await page.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    const labels = await page
+      .locator('#splash button[aria-label]')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(labels).toContain('Ankunft hinzufügen');
+  });
+
+  it.each([
+    ['en-US', 360, 740],
+    ['de-DE', 412, 915],
+  ] as const)(
+    'in %s at %ix%i is taken over without a visible change besides the date and the invitation',
+    async (locale, width, height) => {
+      await holdBackend();
+      const before = await openPhone(locale, true, { width, height });
+      await before.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+      await before.evaluate(() => document.fonts.ready);
+      const prerendered = await before.screenshot({ animations: 'disabled' });
+
+      const after = await openPhone(locale, false, { width, height });
+      await after.waitForSelector('#splash', { state: 'detached', timeout: 15_000 });
+      await after.evaluate(() => document.fonts.ready);
+      await after.waitForTimeout(300);
+      const mounted = await after.screenshot({ animations: 'disabled' });
+      // What the app fills in when it takes over: today's date and the panel's invitation.
+      const allowed = await after.evaluate(() => {
+        const box = (element: Element | null) => {
+          const rect = element?.getBoundingClientRect();
+          return rect === undefined ? null : { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+        };
+        return [
+          box(document.querySelector('header p')),
+          box(document.querySelector('[data-route="CockpitRoute"] [data-dial-area] button')),
+        ].filter((each) => each !== null);
+      });
+      expect(allowed).toHaveLength(2);
+      expect(await differencesOutside(after, prerendered, mounted, allowed)).toBe(0);
+    },
+  );
+});

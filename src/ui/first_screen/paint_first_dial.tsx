@@ -1,0 +1,67 @@
+/**
+ * The page's inline script: before any other script has loaded, it paints the prerendered cockpit's dial
+ * at the phone's size with the dial's own painters, and shows the German first screen on a German
+ * device. It is bundled at build time with a JSX runtime that builds markup (static_markup.ts).
+ */
+import { resolveSupportedLocale } from '../../../l10n/locale';
+import { paintAreaForSide } from '../cockpit/painter/dial_geometry';
+import { EmptyAreaPainter } from '../cockpit/painter/empty_area_painter';
+import { panelBounds } from '../cockpit/painter/info_area_painter';
+import { sliceBounds } from '../cockpit/painter/segment_painter';
+import { SegmentShadowPainter } from '../cockpit/painter/shadow_painter';
+import { DialPainting, dialSlices } from '../cockpit/widget/dial_painting';
+import { markupOf } from './static_markup';
+
+/** The ids of the first screen's parts in index.html. */
+export const FirstScreenIds = { screen: 'splash', german: 'first-screen-de' } as const;
+
+function showDeviceLanguage(screen: HTMLElement): void {
+  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+  if (resolveSupportedLocale(languages) !== 'de') return;
+  const german = document.getElementById(FirstScreenIds.german);
+  if (german instanceof HTMLTemplateElement) screen.replaceChildren(german.content.cloneNode(true));
+  document.documentElement.lang = 'de';
+}
+
+/** Sizes the dial's square as the cockpit does, paints it, and lays its buttons over the parts. */
+function paintDial(screen: HTMLElement): void {
+  const area = screen.querySelector<HTMLElement>('[data-dial-area]');
+  const square = area?.firstElementChild as HTMLElement | null | undefined;
+  const content = square?.firstElementChild as HTMLElement | null | undefined;
+  if (!area || !square || !content) return;
+  const { width, height } = area.getBoundingClientRect();
+  const side = Math.max(0, height > 0 ? Math.min(width, height) : width);
+  if (side === 0) return;
+  const paint = paintAreaForSide(side);
+  square.style.width = `${side}px`;
+  square.style.height = `${side}px`;
+  const slices = dialSlices();
+  // The invitation is left out: the app shows it, or the followed flight, when it takes over.
+  const panel = new EmptyAreaPainter('first-dial-panel', '');
+  const shadow = new SegmentShadowPainter('first-dial-shadow');
+  content.insertAdjacentHTML(
+    'afterbegin',
+    markupOf(<DialPainting paint={paint} shadow={shadow} slices={slices} panel={panel} />),
+  );
+  const [panelButton, ...sliceButtons] = [...content.querySelectorAll<HTMLElement>('button')];
+  const place = (
+    button: HTMLElement | undefined,
+    bounds: { left: number; top: number; width: number; height: number },
+  ) => {
+    if (button === undefined) return;
+    Object.assign(button.style, {
+      left: `${bounds.left}px`,
+      top: `${bounds.top}px`,
+      width: `${bounds.width}px`,
+      height: `${bounds.height}px`,
+    });
+  };
+  place(panelButton, panelBounds(paint));
+  slices.forEach((slice, index) => place(sliceButtons[index], sliceBounds(paint, slice.painter.startAngle)));
+}
+
+const screen = document.getElementById(FirstScreenIds.screen);
+if (screen !== null) {
+  showDeviceLanguage(screen);
+  paintDial(screen);
+}

@@ -122,4 +122,36 @@ describe('adding a flight by its number', () => {
     expect(followed.map((subscription) => subscription.flightId)).toContain(flight.flightId);
     await context.close();
   });
+
+  it('shows that following the found flight is under way, tells when it failed, and lets the traveller try again', async () => {
+    const flight = await departureAhead(app.backend.url);
+    const { context, page } = await openAddFlight();
+    if (new Date(flight.schedule).toDateString() !== new Date().toDateString()) {
+      await screen(page)
+        .getByRole('button', { name: /^Date: / })
+        .tap();
+      const calendar = page.getByRole('dialog').last();
+      const day = new Date(flight.schedule);
+      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+      await calendar.locator(`button[data-day="${midnight}"]`).tap();
+      await calendar.getByRole('button', { name: 'OK' }).tap();
+    }
+    await enterFlightNumber(page, flight.flightNumber);
+    await search(page);
+    const confirmation = page.locator('[data-route="FoundSpecificFlightRoute"]');
+    await confirmation.getByRole('region', { name: flight.flightNumber }).waitFor();
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/Subscription/Subscribe', latencyMs: 1500, status: 500 }),
+    });
+    await confirmation.getByRole('button', { name: 'Yes, select this flight' }).tap();
+    await confirmation.getByRole('status').waitFor();
+    await expect(confirmation.getByRole('alert').innerText()).resolves.toBe('Unexpected Error. Please try again later');
+    expect((await routeNames(page)).at(-1)).toBe('FoundSpecificFlightRoute');
+    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await confirmation.getByRole('button', { name: 'Yes, select this flight' }).tap();
+    await page.locator('[data-route="DashboardRoute"]').waitFor({ timeout: 20_000 });
+    await context.close();
+  });
 });

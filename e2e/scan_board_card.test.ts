@@ -214,6 +214,11 @@ describe('scanning a boarding pass with the camera', () => {
       const alert = page.getByRole('alert');
       await alert.waitFor({ timeout: 20_000 });
       await expect(alert.innerText()).resolves.toContain('allow the app to use the camera');
+      // Without a camera there is no aiming frame for the message to sit across.
+      const frame = await page
+        .locator('[data-camera-area]')
+        .evaluate((area) => getComputedStyle(area, '::after').display);
+      expect(frame).toBe('none');
       expect(await seriousAxeViolations(page)).toEqual([]);
     } finally {
       await browser.close();

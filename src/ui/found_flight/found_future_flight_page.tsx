@@ -9,6 +9,7 @@ import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { FoundFutureFlightCubit } from './cubit/found_future_flight_cubit';
 import { FlightFarFuture } from './widget/flight_far_future';
+import { SubscribeProgress } from './widget/subscribe_progress';
 import styles from './widget/found_flight.module.css';
 
 /** Follows a flight known only by number and day; an edited pre-subscription replaces the old one. */
@@ -33,6 +34,7 @@ export function FoundFutureFlightPage({ route }: RouteScreenProps<'FoundFutureFl
       <div className={styles.page}>
         <h1 className={styles.title}>{l10n.add_future_flight_title(initialSearchText)}</h1>
         <FlightFarFuture initialDate={initialSearchDateTime} onSubscribe={subscribe} />
+        <SubscribeProgress state={state} />
       </div>
     </PageWithDrawerAndHeader>
   );

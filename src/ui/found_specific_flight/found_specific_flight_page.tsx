@@ -7,6 +7,7 @@ import type { RouteScreenProps } from '../../core/route/route_screens';
 import { DashboardRoute } from '../../core/route/routes';
 import { MatomoEventCategories, MatomoEventNames, MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { SubscribeProgress } from '../found_flight/widget/subscribe_progress';
 import styles from '../found_flight/widget/found_flight.module.css';
 import { FoundSpecificFlightCubit } from './cubit/found_specific_flight_cubit';
 import { FlightNearFuture } from './widget/flight_near_future';
@@ -33,6 +34,7 @@ export function FoundSpecificFlightPage({ route }: RouteScreenProps<'FoundSpecif
       <div className={styles.page}>
         <h1 className={styles.title}>{l10n.add_flight_pending_title}</h1>
         <FlightNearFuture flight={flight} onSubscribe={subscribe} />
+        <SubscribeProgress state={state} />
       </div>
     </PageWithDrawerAndHeader>
   );

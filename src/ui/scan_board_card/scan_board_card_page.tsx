@@ -132,7 +132,11 @@ export function ScanBoardCardPage(): ReactNode {
     <PageWithDrawerAndHeader>
       <div className={styles.page} data-scan-page="">
         <h1 className={styles.title}>{l10n.scan_board_card_title}</h1>
-        <div className={styles.camera} ref={cameraArea} data-camera-area="" />
+        <div
+          className={cameraFailure === null ? styles.camera : `${styles.camera} ${styles.cameraFailed}`}
+          ref={cameraArea}
+          data-camera-area=""
+        />
         {cameraFailure !== null && (
           <p className={styles.cameraMessage} role="alert">
             {cameraFailure === 'permissionDenied'

@@ -42,6 +42,32 @@ const layerBlock = (files, rules) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: rules.map(({ regex, message }) => ({ regex, message })) }] },
 });
 
+/**
+ * The conventions that keep one way of doing each thing: only the platform module asks which environment
+ * the app runs in, nothing falls back on the registry, and tests set the registry up through their fixture.
+ */
+const oneWayRules = {
+  files: ['**/*.ts', '**/*.tsx'],
+  ignores: ['src/platform/platform_ports.ts', 'src/core/di/service_registry.ts', 'src/test_support/test_registry.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "CallExpression[callee.object.name='Capacitor'][callee.property.name='isNativePlatform']",
+        message: 'Only src/platform/platform_ports.ts picks the environment; take the port from the registry.',
+      },
+      {
+        selector: "CallExpression[callee.object.name='getIt'][callee.property.name='isRegistered']",
+        message: 'No registry fallbacks: take the collaborator as a constructor parameter (texts: currentCatalogue()).',
+      },
+      {
+        selector: "CallExpression[callee.object.name='getIt'][callee.property.name='reset']",
+        message: 'Tests set up the registry with src/test_support/test_registry.ts.',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'android/**'] },
   js.configs.recommended,
@@ -61,4 +87,5 @@ export default tseslint.config(
   ),
   layerBlock(['src/core/**/data/**'], [layerRules.coreImportsNoUi, layerRules.recordImportsNoRegistry]),
   layerBlock(['src/ui/**'], [layerRules.uiImportsNoAdapter, layerRules.uiImportsNoBoxStore]),
+  oneWayRules,
 );

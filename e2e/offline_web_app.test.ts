@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { L10n } from '../l10n/l10n';
 import { DemoClock } from '../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../backend/src/server';
 import { BoxNames } from '../src/core/box/box_names';
@@ -15,6 +14,7 @@ import { COCKPIT_REFRESH_INTERVAL_MS } from '../src/ui/cockpit/widget/cockpit_wi
 import { findChromium, launchChromium, newPhoneContext } from './support/chromium';
 import { buildForProduction } from './support/production_build';
 import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
+import { freshTestRegistry } from '../src/test_support/test_registry';
 
 /**
  * The browser build as an installable web app: started once with the network, it starts again with
@@ -29,8 +29,7 @@ beforeAll(async () => {
   // No notice: the start-up's notice would lie over the cockpit.
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
-  getIt.reset();
-  getIt.registerLazySingleton(L10n, () => new L10n());
+  freshTestRegistry({ catalogue: true });
   getIt.registerLazySingleton(
     BuildEnv,
     () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backend.url, testHostUrl: backend.url }),

@@ -65,3 +65,30 @@ describe('the layer rules of the lint configuration', () => {
     expect(await layerMessages(filePath, specifier)).toEqual([]);
   });
 });
+
+/** The messages of the one-way rules for one statement written in a file at `filePath`. */
+async function oneWayMessages(filePath: string, statement: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`declare const Capacitor: any, getIt: any;\n${statement}\n`, { filePath });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'no-restricted-syntax')
+    .map((message) => message.message);
+}
+
+describe('the one-way rules of the lint configuration', () => {
+  it.each([
+    ['src/platform/permissions/probe.ts', 'Capacitor.isNativePlatform();', 'Only src/platform/platform_ports.ts'],
+    ['src/core/util/probe.ts', 'getIt.isRegistered(L10n);', 'No registry fallbacks'],
+    ['src/ui/widget/probe.test.tsx', 'getIt.reset();', 'test_registry.ts'],
+  ])('flags in %s the call %s', async (filePath, statement, reason) => {
+    const messages = await oneWayMessages(filePath, statement);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(reason);
+  });
+
+  it.each([
+    ['src/platform/platform_ports.ts', 'Capacitor.isNativePlatform();'],
+    ['src/test_support/test_registry.ts', 'getIt.reset();'],
+  ])('lets %s make the call %s', async (filePath, statement) => {
+    expect(await oneWayMessages(filePath, statement)).toEqual([]);
+  });
+});

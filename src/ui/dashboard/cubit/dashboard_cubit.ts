@@ -1,7 +1,6 @@
-import { L10n } from '../../../../l10n/l10n';
 import { Cubit } from '../../../core/bloc/cubit';
 import { Preferences } from '../../../platform/preferences/preference_keys';
-import { getIt } from '../../../core/di/service_registry';
+import { currentCatalogue } from '../../../core/extension/current_catalogue';
 import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/usecase/update_all_flights_use_case';
 import { getLogger } from '../../../core/logger/logger';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
@@ -11,7 +10,7 @@ import { getPreferenceStore } from '../../../platform/preferences/app_preference
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import { DashboardState } from './dashboard_state';
 
-const generalError = (): string => (getIt.isRegistered(L10n) ? getIt(L10n) : new L10n()).error_general_error;
+const generalError = (): string => currentCatalogue().error_general_error;
 
 /**
  * The dashboard's state: the followed flights, refreshed at the backend and read from the phone, with

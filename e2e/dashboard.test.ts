@@ -56,9 +56,38 @@ async function flightOf(flightId: string): Promise<{ flightNumber: string; gate:
 
 describe('the dashboard', () => {
   it('follows a flight of today from its row and shows its card with the backend texts, front and back', async () => {
-    const { context, page } = await openCockpitAt(app, { at: NOW, viewport: { width: 360, height: 740 } });
+    const { context, page } = await openCockpitAt(app, {
+      at: NOW,
+      viewport: { width: 360, height: 740 },
+      trackingAccepted: true,
+    });
     await openFlightList(page, false);
     const flightId = await followRowInView(page, 0);
+    // The list's screen view and its subscribe event, then the dashboard's screen view.
+    const analytics = async () =>
+      (
+        (await (await scenario('/demo/analytics')).json()) as {
+          requests: Array<{
+            kind: string;
+            actionName: string | null;
+            eventCategory: string | null;
+            eventName: string | null;
+          }>;
+        }
+      ).requests.map((request) =>
+        request.kind === 'event'
+          ? `event ${request.eventCategory}/${request.eventName}`
+          : `${request.kind} ${request.actionName}`,
+      );
+    await expect
+      .poll(analytics)
+      .toEqual(
+        expect.arrayContaining([
+          'screen DeparturePage',
+          'event Subscribe Flight/DepartureWidget',
+          'screen DashboardPage',
+        ]),
+      );
     const { flightNumber } = await flightOf(flightId);
     const front = dashboard(page).locator('[data-flight-card-face="front"]');
     await front.getByRole('heading', { name: 'Flight saved' }).waitFor();

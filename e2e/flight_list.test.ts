@@ -61,6 +61,13 @@ describe('the departures list', () => {
     expect(top?.top).toBeLessThanOrEqual(1);
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Departure');
     expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // "Enter flight directly" opens the entry of a departure by its number.
+    await page.getByRole('button', { name: 'Enter flight directly' }).tap();
+    await page.waitForSelector('[data-route="AddFlightDirectlyRoute"]', { state: 'visible' });
+    expect(
+      await page.locator('[data-route="AddFlightDirectlyRoute"]').last().getAttribute('data-route-args'),
+    ).toContain('isIncoming: false');
     await context.close();
   });
 

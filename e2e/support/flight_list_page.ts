@@ -23,7 +23,14 @@ export async function openCockpitAt(
     locale = 'en-US',
     viewport = { width: 412, height: 915 },
     at,
-  }: { locale?: 'en-US' | 'de-DE'; viewport?: { width: number; height: number }; at?: Date } = {},
+    trackingAccepted = false,
+  }: {
+    locale?: 'en-US' | 'de-DE';
+    viewport?: { width: number; height: number };
+    at?: Date;
+    /** The traveller has agreed to analytics, so that screen views and events reach the demo backend. */
+    trackingAccepted?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; requests: ListRequest[] }> {
   const context = await app.browser.newContext({
     viewport,
@@ -39,7 +46,10 @@ export async function openCockpitAt(
     if (request.url().endsWith('/FlightList/GetFlights')) requests.push(request.postDataJSON() as ListRequest);
   });
   await page.goto(`${app.backend.url}/demo/clock`);
-  await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+  await page.evaluate((accepted) => {
+    localStorage.setItem('tarnholm.shouldShowTracking', 'false');
+    if (accepted) localStorage.setItem('tarnholm.isTrackingAccepted', 'true');
+  }, trackingAccepted);
   if (at !== undefined) await page.clock.install({ time: at });
   await page.goto(app.backend.url);
   await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });

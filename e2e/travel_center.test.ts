@@ -226,4 +226,24 @@ describe('the public-transport departures', () => {
     await expect(screen(opened.page).getByRole('button', { name: 'ÖBB Scotty' }).isVisible()).resolves.toBe(true);
     await opened.context.close();
   });
+
+  it('says so when the departures cannot be loaded, with the filters and the timetable link kept', async () => {
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/TravelCenter/GetOutgoing', status: 500 }),
+    });
+    const opened = await openTravelCenter();
+    await screen(opened.page).getByRole('alert').waitFor();
+    await expect(screen(opened.page).getByRole('alert').innerText()).resolves.toBe(
+      'Unexpected Error. Please try again later',
+    );
+    await expect(
+      screen(opened.page)
+        .getByRole('button', { name: /All locations/ })
+        .isVisible(),
+    ).resolves.toBe(true);
+    await expect(screen(opened.page).getByRole('button', { name: 'ÖBB Scotty' }).isVisible()).resolves.toBe(true);
+    await opened.context.close();
+  });
 });

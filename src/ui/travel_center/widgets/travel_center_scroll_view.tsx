@@ -4,6 +4,7 @@ import { getIt } from '../../../core/di/service_registry';
 import { formatDateWithPreTextDisplayStandard } from '../../../core/extension/formatted_date';
 import { CommonGroupedListView } from '../../widget/common_grouped_list_view/common_grouped_list_view';
 import type { ScrollController } from '../../widget/common_grouped_list_view/scroll_controller';
+import { ErrorView } from '../../widget/error_view/error_view';
 import { LoadingIndicatorView } from '../../widget/loading_indicator_view/loading_indicator_view';
 import { TravelCenterCubit } from '../cubit/travel_center_cubit';
 import { TravelCenterItem } from './travel_center_item';
@@ -56,6 +57,8 @@ export function TravelCenterScrollView({
   }, [controller, cubit]);
 
   if (state.type === 'initialLoading') return <LoadingIndicatorView size={10} />;
+  // A batch that failed takes the list away; the traveller is told why instead of seeing an empty area.
+  if (state.type === 'error') return <ErrorView />;
   if (state.type !== 'loaded' && state.type !== 'batchLoading') return null;
   const days = state.travelInfo.entries();
   return (

@@ -107,7 +107,7 @@ describe('TravelChecklistPage', () => {
     expect([...texts.children].map((child) => child.textContent)).toEqual(['Buy euros', '']);
   });
 
-  it('keeps the create dialog open when the task cannot be stored, and the list shows nothing', async () => {
+  it('keeps the create dialog open when the task cannot be stored, and the list area shows the general error', async () => {
     // The key of the encrypted box cannot be read: every operation fails.
     storage.failing = true;
     await renderChecklist({ expectTasks: false });
@@ -115,6 +115,7 @@ describe('TravelChecklistPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('alert', { hidden: true }).textContent).toBe('Unexpected Error. Please try again later');
     expect(dialog.isConnected).toBe(true);
     expect(within(dialog).getByRole('textbox', { name: 'Name' })).toHaveProperty('value', 'Buy euros');
   });

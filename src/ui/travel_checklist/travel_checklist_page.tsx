@@ -13,6 +13,7 @@ import { CustomIcon } from '../widget/custom_icon/custom_icon';
 import { TarnholmIcon } from '../widget/custom_icon/tarnholm_airport_icons';
 import { showDialogAlert } from '../widget/dialogs/dialogs';
 import { showDialog, type CloseDialog } from '../widget/dialogs/dialog_store';
+import { ErrorView } from '../widget/error_view/error_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { TravelChecklistCubit } from './cubit/travel_checklist_cubit';
 import { CreateOrEditDialog } from './widget/create_or_edit_dialog';
@@ -99,6 +100,8 @@ export function TravelChecklistPage(): ReactNode {
         </button>
         <div className={styles.list}>
           {state.type === 'loading' && <LoadingIndicatorView size={10} />}
+          {/* The tasks could not be read or stored: say so, rather than an empty list that looks like lost tasks. */}
+          {state.type === 'error' && <ErrorView />}
           {state.type === 'loaded' && (
             <TaskList
               taskItems={state.taskItems}

@@ -116,6 +116,17 @@ describe('the Android project after cap sync', () => {
     }
     const capacitorAndroid = await realpath(join(root, 'node_modules/@capacitor/android'));
     expect(projectDirs.get('capacitor-android')).toBe(join(capacitorAndroid, 'capacitor'));
+
+    // The committed Gradle files name the same plugins: a plugin added without `npm run android:sync`
+    // (and committing its result) would be missing from Android Studio's build.
+    const projectsOf = (text: string): string[] => [...text.matchAll(/':([^']+)'/g)].map(([, id]) => id!).sort();
+    for (const file of ['capacitor.settings.gradle', 'app/capacitor.build.gradle']) {
+      const committed = await readFile(join(root, 'android', file), 'utf8');
+      const synced = await readFile(join(android, file), 'utf8');
+      expect(projectsOf(committed), `android/${file} is not up to date: run npm run android:sync`).toEqual(
+        projectsOf(synced),
+      );
+    }
   });
 
   it('copies the built web part and the app configuration into the project', async () => {

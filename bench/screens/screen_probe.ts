@@ -39,15 +39,17 @@ export async function armTapToPaint(page: Page, selector: string): Promise<void>
 
 /** Milliseconds from the armed tap to the first frame painted with the row. */
 export async function tapToPaint(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    `(() => {
+  // Polled from outside: the app's content security policy allows no evaluated predicate in the page.
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const elapsed = (await page.evaluate(`(() => {
       const state = window.__tapToPaint;
       return state && state.tapAt !== undefined && state.paintedAt !== undefined ? state.paintedAt - state.tapAt : null;
-    })()`,
-    undefined,
-    { timeout: 60_000, polling: 25 },
-  );
-  return (await handle.jsonValue()) as number;
+    })()`)) as number | null;
+    if (elapsed !== null) return elapsed;
+    if (Date.now() > deadline) throw new Error('The first row was not painted within 60 s of the tap');
+    await page.waitForTimeout(25);
+  }
 }
 
 /**

@@ -2,29 +2,17 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { useCubit } from '../../core/bloc/use_cubit';
 import { getIt } from '../../core/di/service_registry';
-import { getLogger } from '../../core/logger/logger';
-import { registeredUrlLauncher } from '../../core/util/app_store';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { ScrollController } from '../widget/common_grouped_list_view/scroll_controller';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
-import { showLaunchErrorAlert } from '../widget/parking/open_parking_document';
+import { launchUrlOrTell } from '../widget/parking/open_parking_document';
 import { TravelCenterMetaCubit } from './cubit/travel_center_meta_cubit';
 import { railLinkBookingUrl, timetableUrl } from './travel_center_links';
 import { ObbScottyWidget } from './widgets/obb_scotty_widget';
 import { LocationsPicker, TransportLinesPicker } from './widgets/travel_center_pickers';
 import { TravelCenterScrollView } from './widgets/travel_center_scroll_view';
 import styles from './travel_center_page.module.css';
-
-/** Opens an address in the system browser; a failure is logged and told in an alert. */
-async function openExternal(url: string): Promise<void> {
-  try {
-    await registeredUrlLauncher().launchUrl(url);
-  } catch (error) {
-    getLogger().e(`Could not launch url: ${url} because of error: ${String(error)}`, error);
-    await showLaunchErrorAlert();
-  }
-}
 
 /** Public-transport departures from the airport, by destination and transport line. */
 export function TravelCenterPage(): ReactNode {
@@ -52,7 +40,7 @@ export function TravelCenterPage(): ReactNode {
             <p className={styles.error}>{l10n.error_general_error}</p>
           )}
         </div>
-        <ObbScottyWidget onOpen={() => void openExternal(timetableUrl())} />
+        <ObbScottyWidget onOpen={() => void launchUrlOrTell(timetableUrl())} />
       </div>
     </PageWithDrawerAndHeader>
   );
@@ -80,7 +68,7 @@ function FilterAndList({ locations, lines }: { locations: readonly string[]; lin
           category={category}
           controller={controller}
           label={l10n.travel_center_from_airport_title}
-          onOpenRailLink={() => void openExternal(railLinkBookingUrl())}
+          onOpenRailLink={() => void launchUrlOrTell(railLinkBookingUrl())}
         />
       </div>
     </>

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { getLogger } from '../../../core/logger/logger';
-import { useDialogScope } from '../../widget/dialogs/dialog_context';
-import { DialogActions, DialogContent, DialogTextButton, DialogTitle } from '../../widget/dialogs/dialog_parts';
-import { showDialog } from '../../widget/dialogs/dialog_store';
+import { showErrorAlert } from '../../widget/dialogs/dialogs';
 import { PickerField } from '../../widget/drop_down_button/picker_field';
-import { AppImages } from '../../widget/images/app_images';
 import { showScrollPickerDialog } from '../../widget/scroll_picker_dialog/scroll_picker_dialog';
 import styles from '../travel_center_page.module.css';
 
@@ -17,23 +14,6 @@ interface FilterPickerProps {
   onChosen: (index: number) => void;
 }
 
-function PickerErrorAlert(): ReactNode {
-  const l10n = useL10n();
-  const { close } = useDialogScope();
-  return (
-    <>
-      <DialogTitle>
-        <img src={AppImages.appIconSmall} alt="" width={15} height={15} />
-        <span>{l10n.common_error}</span>
-      </DialogTitle>
-      <DialogContent>{l10n.common_error}</DialogContent>
-      <DialogActions>
-        <DialogTextButton onPressed={() => close()}>{l10n.common_ok}</DialogTextButton>
-      </DialogActions>
-    </>
-  );
-}
-
 /** A full-width field with the chosen entry; a tap opens the scroll picker with every entry. */
 function FilterPicker({ title, entries, chosen, onChosen }: FilterPickerProps): ReactNode {
   const open = async (): Promise<void> => {
@@ -42,7 +22,7 @@ function FilterPicker({ title, entries, chosen, onChosen }: FilterPickerProps): 
       if (picked !== null && picked !== chosen) onChosen(picked);
     } catch (error) {
       getLogger().e('The picker could not be opened', error);
-      await showDialog(() => <PickerErrorAlert />);
+      await showErrorAlert((l10n) => l10n.common_error);
     }
   };
   return (

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import type { L10n } from '../../../../l10n/l10n';
 import { AppImages } from '../images/app_images';
 import { useKitL10n } from '../kit_l10n';
 import { Separator, SeparatorSize } from '../separator/separator';
@@ -80,4 +81,26 @@ function BasicInformationDialog({ title, message }: BasicInformationDialogOption
  */
 export async function showBasicInformationDialog(options: BasicInformationDialogOptions): Promise<void> {
   await showDialog(() => <BasicInformationDialog {...options} />, { barrierDismissible: false });
+}
+
+function ErrorAlert({ message }: { message: (l10n: L10n) => string }): ReactNode {
+  const l10n = useKitL10n();
+  const { close } = useDialogScope();
+  return (
+    <>
+      <DialogTitle>
+        <img src={AppImages.appIconSmall} alt="" width={15} height={15} />
+        <span>{l10n.common_error}</span>
+      </DialogTitle>
+      <DialogContent>{message(l10n)}</DialogContent>
+      <DialogActions>
+        <DialogTextButton onPressed={() => close()}>{l10n.common_ok}</DialogTextButton>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The error alert: the small app icon with "Error", the message and "OK"; completes when it closes. */
+export async function showErrorAlert(message: (l10n: L10n) => string): Promise<void> {
+  await showDialog(() => <ErrorAlert message={message} />);
 }

@@ -1,34 +1,22 @@
-import type { ReactNode } from 'react';
 import { getLogger } from '../../../core/logger/logger';
 import { registeredUrlLauncher } from '../../../core/util/app_store';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { useDialogScope } from '../dialogs/dialog_context';
-import { DialogActions, DialogContent, DialogTextButton, DialogTitle } from '../dialogs/dialog_parts';
-import { showDialog } from '../dialogs/dialog_store';
-import { AppImages } from '../images/app_images';
-import { useKitL10n } from '../kit_l10n';
+import { showErrorAlert } from '../dialogs/dialogs';
 import { documentForCurrentLocale, type LocalizedDocument } from './parking_settings';
-
-function LaunchErrorAlert(): ReactNode {
-  const l10n = useKitL10n();
-  const { close } = useDialogScope();
-  return (
-    <>
-      <DialogTitle>
-        <img src={AppImages.appIconSmall} alt="" width={15} height={15} />
-        <span>{l10n.common_error}</span>
-      </DialogTitle>
-      <DialogContent>{l10n.error_lunch_url_error}</DialogContent>
-      <DialogActions>
-        <DialogTextButton onPressed={() => close()}>{l10n.common_ok}</DialogTextButton>
-      </DialogActions>
-    </>
-  );
-}
 
 /** The alert shown when a link could not be opened; completes when it closes. */
 export async function showLaunchErrorAlert(): Promise<void> {
-  await showDialog(() => <LaunchErrorAlert />);
+  await showErrorAlert((l10n) => l10n.error_lunch_url_error);
+}
+
+/** Opens an address outside the app (browser, document viewer); a failure is logged and told in an alert. */
+export async function launchUrlOrTell(url: string, launcher: UrlLauncher = registeredUrlLauncher()): Promise<void> {
+  try {
+    await launcher.launchUrl(url);
+  } catch (error) {
+    getLogger().e(`Could not launch url: ${url} because of error: ${String(error)}`, error);
+    await showLaunchErrorAlert();
+  }
 }
 
 /**
@@ -39,11 +27,5 @@ export async function openParkingDocument(
   document: LocalizedDocument,
   launcher: UrlLauncher = registeredUrlLauncher(),
 ): Promise<void> {
-  const url = documentForCurrentLocale(document);
-  try {
-    await launcher.launchUrl(url);
-  } catch (error) {
-    getLogger().e(`Could not launch url: ${url} because of error: ${String(error)}`, error);
-    await showLaunchErrorAlert();
-  }
+  await launchUrlOrTell(documentForCurrentLocale(document), launcher);
 }

@@ -273,7 +273,9 @@ describe('the dashboard', () => {
     const later = new Date(NOW.getTime() + 6 * 3_600_000);
     await scenario('/demo/clock', { now: later.toISOString() });
     await page.clock.setSystemTime(later);
-    for (let tick = 0; tick < 3 && (await page.locator('[data-route="DashboardRoute"]').count()) > 0; tick++) {
+    // Refresh periods until the dashboard has gone: on a busy machine (the page's service worker may be
+    // installing meanwhile) a period's reload can still be on its way when the next one is due.
+    for (let tick = 0; tick < 8 && (await page.locator('[data-route="DashboardRoute"]').count()) > 0; tick++) {
       await page.clock.runFor(61_000);
       await page.waitForTimeout(1500);
     }

@@ -275,11 +275,13 @@ describe('the dashboard', () => {
     await page.clock.setSystemTime(later);
     // Refresh periods until the dashboard has gone: on a busy machine (the page's service worker may be
     // installing meanwhile) a period's reload can still be on its way when the next one is due.
+    // Each period is waited for by its outcome rather than by a fixed time.
+    const cockpit = page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first();
     for (let tick = 0; tick < 8 && (await page.locator('[data-route="DashboardRoute"]').count()) > 0; tick++) {
       await page.clock.runFor(61_000);
-      await page.waitForTimeout(1500);
+      await cockpit.waitFor({ timeout: 10_000 }).catch(() => undefined);
     }
-    await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
+    await cockpit.waitFor();
     expect(await page.locator('[data-route]').count()).toBe(1);
     await context.close();
   });

@@ -77,6 +77,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',
+    // The pictures stay files instead of text inside the scripts: the first screen shows none of them, and
+    // the offline copy keeps them with the other files of the build.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     // Exceptions, results and states print their class names; minification must not shorten them.
     // Function names may be shortened: nothing reads them, and keeping them makes the first screen's
     // code a tenth larger.

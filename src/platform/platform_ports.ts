@@ -5,13 +5,12 @@
  * module asks which platform it runs on.
  */
 import { Capacitor } from '@capacitor/core';
-import { CapacitorHttpClient } from '../core/api/http_client/capacitor';
 import type { HttpClient } from '../core/api/http_client/http_client';
+import { LazyHttpClient } from '../core/api/http_client/lazy';
 import { FetchHttpClient } from '../core/api/http_client/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { Camera } from './camera/camera';
-import { CapacitorCamera } from './camera/capacitor';
-import { WebCamera } from './camera/web';
+import { LazyCamera } from './camera/lazy_camera';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import { LazyBarcodeScanner } from './barcode_scanner/lazy_barcode_scanner';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
@@ -34,9 +33,8 @@ import { WebOrientationLock } from './orientation/web';
 import { CapacitorPackageInfo } from './package_info/capacitor';
 import type { PackageInfo } from './package_info/package_info';
 import { WebPackageInfo } from './package_info/web';
-import { CapacitorPermissions } from './permissions/capacitor';
+import { LazyPermissions } from './permissions/lazy_permissions';
 import type { Permissions } from './permissions/permissions';
-import { WebPermissions } from './permissions/web';
 import { CapacitorPreferenceStore } from './preferences/capacitor';
 import type { PreferenceStore } from './preferences/preference_store';
 import { BrowserPreferenceStore } from './preferences/web';
@@ -76,7 +74,7 @@ export interface PlatformPorts {
   httpClient(): HttpClient;
   urlLauncher(): UrlLauncher;
   mapLauncher(): MapLauncher;
-  /** The camera for one photo: the system camera on the phone, a file input asking for it in a browser. */
+  /** The camera for one photo: the system camera on the phone, a file input asking for it in a browser; loaded when the first photo is taken. */
   camera(): Camera;
   /** The camera with its barcode decoder, loaded when a scan first starts (it is not first-screen code). */
   barcodeScanner(): BarcodeScanner;
@@ -95,7 +93,8 @@ const phonePorts = {
   orientationLock: () => new CapacitorOrientationLock(),
   pushMessaging: () => new CapacitorPushMessaging(),
   localNotifications: () => new CapacitorLocalNotificationService(),
-  permissions: () => new CapacitorPermissions(),
+  permissions: () =>
+    new LazyPermissions(async () => new (await import('./permissions/capacitor')).CapacitorPermissions()),
   preferences: () => new CapacitorPreferenceStore(),
   secureStorage: () => new CapacitorSecureStorage(),
   documentsFileSystem: async () => {
@@ -109,10 +108,11 @@ const phonePorts = {
     const { CapacitorSqlite } = await import('./sqlite/capacitor');
     return new CapacitorSqlite();
   },
-  httpClient: () => new CapacitorHttpClient(),
+  httpClient: () =>
+    new LazyHttpClient(async () => new (await import('../core/api/http_client/capacitor')).CapacitorHttpClient()),
   urlLauncher: () => new CapacitorUrlLauncher(),
   mapLauncher: () => new CapacitorMapLauncher(),
-  camera: () => new CapacitorCamera(),
+  camera: () => new LazyCamera(async () => new (await import('./camera/capacitor')).CapacitorCamera()),
   barcodeScanner: () =>
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/capacitor')).CapacitorBarcodeScanner()),
   packageInfo: () => new CapacitorPackageInfo(),
@@ -141,7 +141,7 @@ const browserPorts = {
     return web;
   },
   localNotifications: () => new WebLocalNotificationService(),
-  permissions: () => new WebPermissions(),
+  permissions: () => new LazyPermissions(async () => new (await import('./permissions/web')).WebPermissions()),
   preferences: () => new BrowserPreferenceStore(),
   secureStorage: () => new BrowserSecureStorage(),
   documentsFileSystem: async () => {
@@ -155,7 +155,7 @@ const browserPorts = {
   httpClient: () => new FetchHttpClient(),
   urlLauncher: () => new WebUrlLauncher(),
   mapLauncher: () => new WebMapLauncher(),
-  camera: () => new WebCamera(),
+  camera: () => new LazyCamera(async () => new (await import('./camera/web')).WebCamera()),
   barcodeScanner: () =>
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/web')).WebBarcodeScanner()),
   packageInfo: () => new WebPackageInfo(),

@@ -31,7 +31,7 @@ import { ParkingInfoForTerminalUseCase } from '../parking/usecase/parking_info_f
 import { SaveParkingDurationUseCase } from '../parking/usecase/save_parking_duration_use_case';
 import { SaveParkingSpotUseCase } from '../parking/usecase/save_parking_spot_use_case';
 import { PushNotificationHistoryRepository } from '../push_notification_history/repository/push_notification_history_repository';
-import { PushNotificationHistoryRepositoryImpl } from '../push_notification_history/repository/push_notification_history_repository_impl';
+import { LazyPushNotificationHistoryRepository } from '../push_notification_history/repository/lazy_push_notification_history_repository';
 import { ChangeReadStateFromPushNotificationHistoryUseCase } from '../push_notification_history/usecase/change_read_state_from_push_notification_history_use_case';
 import { DeleteAllPushNotificationHistoryUseCase } from '../push_notification_history/usecase/delete_all_push_notification_history_use_case';
 import { DeleteOnlyReadPushNotificationHistoryUseCase } from '../push_notification_history/usecase/delete_only_read_push_notification_history_use_case';
@@ -55,12 +55,12 @@ import { SearchFlightWithQrCodeUseCase } from '../subscription/usecase/search_fl
 import { SubscriptionUseCase } from '../subscription/usecase/subscription_use_case';
 import { UnSubscribeUseCase } from '../subscription/usecase/un_subscribe_use_case';
 import { TravelCenterRepository } from '../travel_center/repository/travel_center_repository';
-import { TravelCenterRepositoryImpl } from '../travel_center/repository/travel_center_repository_impl';
+import { LazyTravelCenterRepository } from '../travel_center/repository/lazy_travel_center_repository';
 import { TravelCenterOperatorImageUseCase } from '../travel_center/usecase/travel_center_operator_image_use_case';
 import { TravelCenterOutgoingMetaUseCase } from '../travel_center/usecase/travel_center_outgoing_meta_use_case';
 import { TravelCenterOutgoingUseCase } from '../travel_center/usecase/travel_center_outgoing_use_case';
 import { TravelChecklistRepository } from '../travel_checklist/repository/travel_checklist_repository';
-import { TravelChecklistRepositoryImpl } from '../travel_checklist/repository/travel_checklist_repository_impl';
+import { LazyTravelChecklistRepository } from '../travel_checklist/repository/lazy_travel_checklist_repository';
 import { CreateTravelTaskItemUseCase } from '../travel_checklist/usecase/create_travel_task_item_use_case';
 import { DeleteTravelTaskItemUseCase } from '../travel_checklist/usecase/delete_travel_task_item_use_case';
 import { EditTravelTaskItemUseCase } from '../travel_checklist/usecase/edit_travel_task_item_use_case';
@@ -118,7 +118,9 @@ export function registerCoreServices(registry: ServiceRegistry): void {
 /**
  * The registrations of the app's features, in their fixed order, with the state holders' rows at their
  * places. Singletons are built here, each backend repository with its own `ApiService`; factories build a
- * fresh instance on every request, fetching their dependencies at that moment.
+ * fresh instance on every request, fetching their dependencies at that moment. The repositories that the
+ * first screen does not read (the notification history, the travel centre, the checklist) are stand-ins
+ * that load their implementation with their first call.
  */
 export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistrations): void {
   /** A use case over one repository: a factory that hands it the shared repository. */
@@ -139,18 +141,40 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   registry.registerSingleton(InfoBoxRepository, new InfoBoxRepositoryImpl(registry.get(ApiService)));
   registry.registerSingleton(NotificationService, new NotificationService());
   registry.registerSingleton(ParkingRepository, new ParkingRepositoryImpl());
-  registry.registerSingleton(PushNotificationHistoryRepository, new PushNotificationHistoryRepositoryImpl());
+  registry.registerSingleton(
+    PushNotificationHistoryRepository,
+    new LazyPushNotificationHistoryRepository(
+      async () =>
+        new (
+          await import('../push_notification_history/repository/push_notification_history_repository_impl')
+        ).PushNotificationHistoryRepositoryImpl(),
+    ),
+  );
   oneRepository(SaveParkingDurationUseCase, ParkingRepository);
   oneRepository(SaveParkingSpotUseCase, ParkingRepository);
   stateHolders.SettingsCubit(registry);
   registry.registerSingleton(SubscribeRepository, new SubscribeRepositoryImpl(registry.get(ApiService)));
   oneRepository(SubscriptionUseCase, SubscribeRepository);
-  registry.registerSingleton(TravelCenterRepository, new TravelCenterRepositoryImpl(registry.get(ApiService)));
+  const travelCenterApi = registry.get(ApiService);
+  registry.registerSingleton(
+    TravelCenterRepository,
+    new LazyTravelCenterRepository(
+      async () =>
+        new (await import('../travel_center/repository/travel_center_repository_impl')).TravelCenterRepositoryImpl(
+          travelCenterApi,
+        ),
+    ),
+  );
   registry.registerSingleton(
     TravelChecklistRepository,
-    new TravelChecklistRepositoryImpl(BoxNames.travelChecklist, BoxKeys.checklistTasks, {
-      sessionManager: () => registry.get(SessionManager),
-    }),
+    new LazyTravelChecklistRepository(
+      async () =>
+        new (
+          await import('../travel_checklist/repository/travel_checklist_repository_impl')
+        ).TravelChecklistRepositoryImpl(BoxNames.travelChecklist, BoxKeys.checklistTasks, {
+          sessionManager: () => registry.get(SessionManager),
+        }),
+    ),
   );
   oneRepository(UnSubscribeUseCase, SubscribeRepository);
   oneRepository(UpdateTravelTaskItemUseCase, TravelChecklistRepository);

@@ -38,7 +38,7 @@ import type { Permissions } from './permissions/permissions';
 import { CapacitorPreferenceStore } from './preferences/capacitor';
 import type { PreferenceStore } from './preferences/preference_store';
 import { BrowserPreferenceStore } from './preferences/web';
-import { CapacitorPushMessaging } from './push_messaging/capacitor';
+import { LazyPushMessaging } from './push_messaging/lazy_push_messaging';
 import type { PushMessaging, PushMessagingEnvironment } from './push_messaging/push_messaging';
 import { WebPushMessaging } from './push_messaging/web';
 import { CapacitorSecureStorage } from './secure_storage/capacitor';
@@ -91,7 +91,8 @@ const phonePorts = {
   appLifecycle: () => new CapacitorAppLifecycle(),
   splashScreen: () => new CapacitorSplashScreen(),
   orientationLock: () => new CapacitorOrientationLock(),
-  pushMessaging: () => new CapacitorPushMessaging(),
+  pushMessaging: () =>
+    new LazyPushMessaging(async () => new (await import('./push_messaging/capacitor')).CapacitorPushMessaging()),
   localNotifications: () => new CapacitorLocalNotificationService(),
   permissions: () =>
     new LazyPermissions(async () => new (await import('./permissions/capacitor')).CapacitorPermissions()),

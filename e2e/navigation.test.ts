@@ -48,6 +48,9 @@ describe('the route stack of the running app', () => {
     expect(await page.locator('[data-route="CockpitRoute"]').isVisible()).toBe(false);
     // The history entry of the screen above the cockpit is written just after the first paint.
     await page.waitForFunction(() => (history.state as { routerDepth?: number } | null)?.routerDepth === 1);
+    // Chromium lets back skip history entries a page added before the traveller touched it; a real traveller
+    // has touched the screen before pressing back.
+    await page.locator('[data-route="TravelChecklistRoute"] h1').tap();
 
     // A mark on the covered screen's elements survives only if the screen is never built anew.
     await page.$eval('[data-route="CockpitRoute"] > *', (element) => {

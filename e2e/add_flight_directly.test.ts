@@ -50,6 +50,29 @@ async function enterFlightNumber(page: Page, flightNumber: string): Promise<void
 
 const search = (page: Page) => screen(page).getByRole('button', { name: 'Search', exact: true }).tap();
 
+/** Searches a departure some hours ahead by its number and day and waits for its confirmation screen. */
+async function openConfirmationOfDepartureAhead() {
+  const flight = await departureAhead(app.backend.url);
+  const opened = await openAddFlight();
+  const { page } = opened;
+  // The date field starts on today; the flight may be tomorrow's.
+  if (new Date(flight.schedule).toDateString() !== new Date().toDateString()) {
+    await screen(page)
+      .getByRole('button', { name: /^Date: / })
+      .tap();
+    const calendar = page.getByRole('dialog').last();
+    const day = new Date(flight.schedule);
+    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    await calendar.locator(`button[data-day="${midnight}"]`).tap();
+    await calendar.getByRole('button', { name: 'OK' }).tap();
+  }
+  await enterFlightNumber(page, flight.flightNumber);
+  await search(page);
+  const confirmation = page.locator('[data-route="FoundSpecificFlightRoute"]');
+  await confirmation.getByRole('region', { name: flight.flightNumber }).waitFor();
+  return { ...opened, flight, confirmation };
+}
+
 describe('adding a flight by its number', () => {
   it('never sends an empty flight number, and shows the backend\'s "not found"', async () => {
     const { context, page, searches } = await openAddFlight();
@@ -92,23 +115,7 @@ describe('adding a flight by its number', () => {
   });
 
   it('leads a found flight to its confirmation and, once followed, to the dashboard with no way back', async () => {
-    const flight = await departureAhead(app.backend.url);
-    const { context, page } = await openAddFlight();
-    // The date field starts on today; the flight may be tomorrow's.
-    if (new Date(flight.schedule).toDateString() !== new Date().toDateString()) {
-      await screen(page)
-        .getByRole('button', { name: /^Date: / })
-        .tap();
-      const calendar = page.getByRole('dialog').last();
-      const day = new Date(flight.schedule);
-      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-      await calendar.locator(`button[data-day="${midnight}"]`).tap();
-      await calendar.getByRole('button', { name: 'OK' }).tap();
-    }
-    await enterFlightNumber(page, flight.flightNumber);
-    await search(page);
-    const confirmation = page.locator('[data-route="FoundSpecificFlightRoute"]');
-    await confirmation.getByRole('region', { name: flight.flightNumber }).waitFor();
+    const { context, page, flight, confirmation } = await openConfirmationOfDepartureAhead();
     await expect(confirmation.innerText()).resolves.toContain(
       'Click on "+ Yes, select this flight" to receive updated information about the flight on your phone.',
     );
@@ -124,22 +131,7 @@ describe('adding a flight by its number', () => {
   });
 
   it('shows that following the found flight is under way, tells when it failed, and lets the traveller try again', async () => {
-    const flight = await departureAhead(app.backend.url);
-    const { context, page } = await openAddFlight();
-    if (new Date(flight.schedule).toDateString() !== new Date().toDateString()) {
-      await screen(page)
-        .getByRole('button', { name: /^Date: / })
-        .tap();
-      const calendar = page.getByRole('dialog').last();
-      const day = new Date(flight.schedule);
-      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-      await calendar.locator(`button[data-day="${midnight}"]`).tap();
-      await calendar.getByRole('button', { name: 'OK' }).tap();
-    }
-    await enterFlightNumber(page, flight.flightNumber);
-    await search(page);
-    const confirmation = page.locator('[data-route="FoundSpecificFlightRoute"]');
-    await confirmation.getByRole('region', { name: flight.flightNumber }).waitFor();
+    const { context, page, confirmation } = await openConfirmationOfDepartureAhead();
     await fetch(`${app.backend.url}/demo/chaos`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

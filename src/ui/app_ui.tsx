@@ -4,6 +4,7 @@
  * which the start-up waits for the backend and the platform, instead of before the start-up begins.
  */
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppRoute } from '../core/route/routes';
 import { preloadRouteScreens, registerRouteScreens } from './route_screens';
@@ -28,7 +29,11 @@ export function showApp(initialRoute: AppRoute): void {
   if (root === null) throw new Error('The page has no root element for the app.');
   const app = <TarnholmAirportApp initialRoute={initialRoute} />;
   // Development builds run under StrictMode, which mounts every effect twice to show effects that do not clean up.
-  createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+  // Rendered at once instead of in a later task: the start-up is over and the traveller is waiting, and
+  // work queued meanwhile (the box store's code arriving) would otherwise go first.
+  const reactRoot = createRoot(root);
+  flushSync(() => reactRoot.render(tree));
   // The first screen comes first; the code of the others follows, so that opening them waits for nothing.
   whenIdle(() => void preloadRouteScreens());
 }

@@ -156,7 +156,7 @@ afterEach(() => {
 });
 
 describe('configureAndRunApp', () => {
-  it('runs the steps in their order, the two notice calls together, awaiting all but the portrait lock and the migration', async () => {
+  it('runs the steps in their order, sending the two notice calls while the notification set-up runs, awaiting all but the portrait lock and the migration', async () => {
     const shown = await start();
     expect(steps).toEqual([
       'keep splash',
@@ -164,9 +164,9 @@ describe('configureAndRunApp', () => {
       'portrait lock',
       'configure',
       'notification set-up',
-      'notification set-up done',
       'info box',
       'version',
+      'notification set-up done',
       'info box done',
       'version done',
       'migration',
@@ -204,6 +204,7 @@ describe('notice calls that answer late', () => {
     expect(steps.slice(steps.indexOf('info box'))).toEqual([
       'info box',
       'version',
+      'notification set-up done',
       'migration',
       'start-up message',
       'start-up message done',

@@ -68,12 +68,19 @@ export async function configureAndRunApp(options: StartUpOptions): Promise<void>
  * The start-up tasks, in their fixed order. The two backend calls turn every failure into a failure
  * result; the steps whose failure the sequence has no answer for are guarded so that the app still
  * starts. The box store set-up and the legacy migration run on in the background.
+ *
+ * The two notice calls are sent as soon as the notification set-up has begun, so that their answers
+ * travel while the set-up steps before them run (on a phone network the round trip is most of the
+ * start); the sequence still waits for them at their place, after the notification and analytics
+ * set-up, and uses their answers only then.
  */
 export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   const notificationService = getIt(NotificationService);
-  await guarded('notification set-up', () => notificationService.initializeNotificationService());
+  const notificationSetUp = guarded('notification set-up', () => notificationService.initializeNotificationService());
+  const noticeCalls = sendNoticeCalls(options);
+  await notificationSetUp;
   await guarded('analytics set-up', () => new MatomoHelper().matomoInit());
-  await runNoticeCalls(options);
+  await noticeCalls.answered();
   (options.startMigration ?? startAppMigration)().catch((error: unknown) =>
     logger.e('The box store set-up failed', error),
   );
@@ -82,13 +89,18 @@ export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   options.showApp(initialRoute);
 }
 
+/** The two notice calls on their way: `answered` resolves when both are stored, or when the wait is over. */
+interface NoticeCallsInFlight {
+  answered(): Promise<void>;
+}
+
 /**
- * The info box and the version call, made at the same time. The info box with headline and body is
+ * Sends the info box and the version call at the same time. The info box with headline and body is
  * stored for the cockpit; the version use case stores its answer itself. The start-up waits for both
- * at most `noticeCallsWaitMs` and then goes on with what is stored; a call that answers later is
- * announced once its answer is stored, so that the cockpit applies it then.
+ * at most `noticeCallsWaitMs` from the moment they are sent and then goes on with what is stored; a
+ * call that answers later is announced once its answer is stored, so that the cockpit applies it then.
  */
-async function runNoticeCalls(options: StartUpOptions): Promise<void> {
+function sendNoticeCalls(options: StartUpOptions): NoticeCallsInFlight {
   const preferences = guarded('preferences', getPreferenceStore);
   let waiting = true;
   const answered = (call: NoticeCall): void => {
@@ -106,9 +118,11 @@ async function runNoticeCalls(options: StartUpOptions): Promise<void> {
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, options.noticeCallsWaitMs ?? NOTICE_CALLS_WAIT_MS);
   });
-  await Promise.race([Promise.all([infoBox, version, preferences]), bound]);
-  clearTimeout(timer);
-  waiting = false;
+  const waited = Promise.race([Promise.all([infoBox, version, preferences]), bound]).then(() => {
+    clearTimeout(timer);
+    waiting = false;
+  });
+  return { answered: () => waited };
 }
 
 /**

@@ -86,18 +86,18 @@ beforeEach(() => {
 afterEach(() => removeSink());
 
 describe('initializeNotificationService', () => {
-  it('prepares the push service in order and sets up the one channel', async () => {
+  it('prepares the push service in order and sets up the one channel, asking for the token on the side', async () => {
     await fixture.service.initializeNotificationService();
     await flushed();
-    expect(fixture.push.calls).toEqual([
+    expect(fixture.push.calls.filter((call) => call !== 'getToken')).toEqual([
       'initializeApp',
-      'getToken',
       'onBackgroundMessage',
       'onMessageOpenedApp',
       'setForegroundNotificationPresentationOptions',
       'requestPermission',
       'onMessage',
     ]);
+    expect(fixture.push.calls.filter((call) => call === 'getToken')).toHaveLength(1);
     expect(fixture.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
     expect(fixture.push.permissionRequests[0]).toMatchObject({
       alert: true,
@@ -120,6 +120,7 @@ describe('initializeNotificationService', () => {
 
     const online = makeFixture();
     await online.service.initializeNotificationService();
+    await flushed();
     expect(logs.map((record) => `${record.message} ${String(record.error ?? '')}`).join('\n')).not.toContain(
       'secret-device-token-123',
     );
@@ -133,6 +134,10 @@ describe('initializeNotificationService', () => {
       (push: FakePushMessaging) => (push.requestPermission = () => new Promise(() => undefined)),
     ],
     ['a refused permission', (push: FakePushMessaging) => (push.authorizationStatus = 'denied')],
+    [
+      'a token request that is never answered',
+      (push: FakePushMessaging) => (push.getToken = () => new Promise(() => undefined)),
+    ],
   ])('still listens for foreground pushes after %s', async (_case, spoil) => {
     spoil(fixture.push);
     await fixture.service.initializeNotificationService();

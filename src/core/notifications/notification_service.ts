@@ -120,7 +120,9 @@ export class NotificationService {
   async initializeNotificationService(): Promise<void> {
     const push = this.pushMessaging();
     await push.initializeApp();
-    await this.logPushToken(push);
+    // The token is only logged here (subscribing asks for it again), so the set-up does not wait for the
+    // connectivity check and the token request: on a slow or dead network they would hold the start.
+    void this.logPushToken(push);
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onMessageOpenedApp((message) => this.dispatch(message.data));
     await this._setupLocalNotificationSettings();

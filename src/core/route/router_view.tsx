@@ -37,8 +37,17 @@ export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterView
 
   useEffect(() => {
     if (!bindHistory) return undefined;
-    const binding = new BrowserHistoryBinding(router);
-    return () => binding.dispose();
+    // Bound in a task of its own: writing the session history is a same-document navigation that costs
+    // several milliseconds on a phone, which the first frame and the first tap need not wait for. The
+    // binding starts from whatever the stack is by then.
+    let binding: BrowserHistoryBinding | null = null;
+    const timer = setTimeout(() => {
+      binding = new BrowserHistoryBinding(router);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      binding?.dispose();
+    };
   }, [router, bindHistory]);
 
   return (

@@ -298,6 +298,8 @@ describe('frames on the channel', () => {
     const received: RemoteMessage[] = [];
     port.onMessage((message) => received.push(message));
     await port.initializeApp();
+    // The channel opens once the kept token is read.
+    await until(() => socket.onopen !== null, 'the channel');
     socket.onopen?.({});
     for (const frame of frames) socket.frame(frame);
     expect(received).toHaveLength(delivered);

@@ -141,11 +141,18 @@ export class WebPushMessaging implements PushMessaging {
     this.maxDelay = options.maxReconnectDelayMs ?? 30_000;
   }
 
-  /** Opens the channel of a token kept from an earlier run, so that queued pushes arrive without a new request. */
-  async initializeApp(): Promise<void> {
+  /**
+   * Opens the channel of a token kept from an earlier run, so that queued pushes arrive without a new
+   * request. Nothing else needs the kept token first (a token request reads it itself), so the start
+   * does not wait for the browser's storage: the channel opens once it is read.
+   */
+  initializeApp(): Promise<void> {
     this.stopped = false;
-    this.token ??= await this.readStoredToken();
-    this.connect();
+    void this.readStoredToken().then((stored) => {
+      this.token ??= stored;
+      this.connect();
+    });
+    return Promise.resolve();
   }
 
   async getToken(): Promise<string | null> {

@@ -35,6 +35,7 @@ import { DialPainting, dialSlices, type DialSlice } from './dial_painting';
 import { EmptyFlightInfoBox } from './empty_flight_info_box_widget';
 import styles from './cockpit_widget.module.css';
 import { useElementSize } from './use_element_size';
+import { launchScreenDialAreaSize } from '../../first_screen/launch_screen';
 
 /** The followed flights are reloaded this often while the dial has focus. */
 export const COCKPIT_REFRESH_INTERVAL_MS = 60_000;
@@ -228,7 +229,8 @@ export function CockpitWidget({
 
 /** The side of the dial's square (the free width or height, whichever is smaller) and its paint area. */
 function useDialArea(ref: RefObject<HTMLDivElement | null>): { side: number; paint: Size } {
-  const { width, height } = useElementSize(ref);
+  // At the take-over the launch screen's dial area has the size this one gets.
+  const { width, height } = useElementSize(ref, launchScreenDialAreaSize);
   // Without a height constraint (a parent that sizes to content) the width decides.
   const side = Math.max(0, height > 0 ? Math.min(width, height) : width);
   return { side, paint: paintAreaForSide(side) };

@@ -157,6 +157,33 @@ describe('the browser push port on the demo relay', () => {
     await until(() => pushRelayOf(backend.context).pending(token).length === 0, 'the acknowledgements');
   });
 
+  it('starts without waiting for the browser storage, and opens the kept channel once the token is read', async () => {
+    const storage = new FakeSecureStorage();
+    const first = messaging({ secureStorage: storage });
+    const token = (await first.getToken())!;
+    first.close();
+    const flight = await followDeparture(token, 2);
+    await api(`/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'B4' });
+
+    let releaseRead: () => void = () => undefined;
+    const heldRead = new Promise<void>((resolve) => (releaseRead = resolve));
+    const read = storage.read.bind(storage);
+    storage.read = async (name) => {
+      await heldRead;
+      return read(name);
+    };
+    const sockets = nodeSockets();
+    const next = messaging({ secureStorage: storage, socketFactory: sockets.factory });
+    const received: RemoteMessage[] = [];
+    next.onMessage((message) => received.push(message));
+    await next.initializeApp();
+    expect(sockets.made).toHaveLength(0);
+
+    releaseRead();
+    await until(() => received.length === 1, 'the queued push');
+    expect(sockets.made).toHaveLength(1);
+  });
+
   it('reopens a dropped channel after a wait and receives what was sent meanwhile', async () => {
     const scheduler = new StepScheduler();
     const sockets = nodeSockets();

@@ -1,12 +1,16 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
-import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
-import { freshTestRegistry, emptyTestRegistry } from '../src/test_support/test_registry';
+import {
+  departureAhead,
+  followAsApp,
+  installBoxFiles,
+  type PublishedFlight,
+  registryAgainst,
+} from './support/followed_flight';
+import { emptyTestRegistry } from '../src/test_support/test_registry';
 
 const UPDATE_PATH = '/api/v7/Subscription/FetchUpdatedFlightInfo';
 const REFRESH_MS = 60_000;
@@ -18,11 +22,7 @@ beforeAll(async () => {
   app = await startAppUnderTest();
   // No notice unless a test publishes one: the start-up's notice would lie over the dial.
   await scenario('/demo/infobox', undefined, 'DELETE');
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
-  );
+  registryAgainst(app.backend.url);
 });
 
 afterAll(async () => {

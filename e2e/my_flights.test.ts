@@ -1,12 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
+import { emptyTestRegistry } from '../src/test_support/test_registry';
 import { L10n } from '../l10n/l10n';
 import { DemoClock } from '../backend/src/clock';
 import { ApiService } from '../src/core/api/api_service';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
 import { SubscribeRequest } from '../src/core/subscription/data/request/subscribe_request';
 import { SubscribeRepositoryImpl } from '../src/core/subscription/repository/subscribe_repository_impl';
 import { PreSubscribeUseCase } from '../src/core/subscription/usecase/pre_subscribe_use_case';
@@ -14,7 +12,7 @@ import { SubscriptionUseCase } from '../src/core/subscription/usecase/subscripti
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { openFromDrawer, startWithBoxes, topScreen } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
-import { boxFilesWrittenBy, type BoxFiles } from './support/followed_flight';
+import { boxFilesWrittenBy, type BoxFiles, registryAgainst } from './support/followed_flight';
 
 /** 10:00 at the airport on a Wednesday: flights one hour ago and in two hours exist. */
 const START = new Date('2026-03-04T09:00:00.000Z');
@@ -34,11 +32,7 @@ interface DemoFlight {
 beforeAll(async () => {
   app = await startAppUnderTest({ clock: new DemoClock({ start: START }) });
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
-  );
+  registryAgainst(app.backend.url);
 });
 
 afterEach(() => fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' }));

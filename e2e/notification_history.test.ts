@@ -1,9 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
+import { emptyTestRegistry } from '../src/test_support/test_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import {
   historyBoxFiles,
@@ -14,7 +12,7 @@ import {
   type HistoryEntrySpec,
 } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
-import { departureAhead, followAsApp } from './support/followed_flight';
+import { departureAhead, followAsApp, registryAgainst } from './support/followed_flight';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -22,11 +20,7 @@ const screenshots = process.env.E2E_SCREENSHOTS;
 beforeAll(async () => {
   app = await startAppUnderTest();
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
-  );
+  registryAgainst(app.backend.url);
 });
 
 afterAll(async () => {

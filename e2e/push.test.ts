@@ -1,11 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
-import { freshTestRegistry, emptyTestRegistry } from '../src/test_support/test_registry';
+import {
+  departureAhead,
+  followAsApp,
+  installBoxFiles,
+  type PublishedFlight,
+  registryAgainst,
+} from './support/followed_flight';
+import { emptyTestRegistry } from '../src/test_support/test_registry';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -14,11 +18,7 @@ beforeAll(async () => {
   app = await startAppUnderTest();
   // No notice and an answered consent question: the cockpit opens no dialog over the banner.
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
-  );
+  registryAgainst(app.backend.url);
 });
 
 afterAll(async () => {

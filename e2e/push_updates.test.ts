@@ -1,21 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
-import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
+import { followAsApp, installBoxFiles, type PublishedFlight, registryAgainst } from './support/followed_flight';
+import { emptyTestRegistry } from '../src/test_support/test_registry';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
   app = await startAppUnderTest();
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: app.backend.url, testHostUrl: app.backend.url }),
-  );
+  registryAgainst(app.backend.url);
 });
 
 afterEach(async () => {

@@ -4,11 +4,26 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { L10n } from '../../l10n/l10n';
 import { ApiService } from '../../src/core/api/api_service';
+import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../../src/core/di/build_env';
+import { getIt } from '../../src/core/di/service_registry';
 import type { BoxStore } from '../../src/core/box/box_store';
 import { tempStore } from '../../src/core/box/test_support';
 import { SubscribeRequest } from '../../src/core/subscription/data/request/subscribe_request';
 import { SubscribeRepositoryImpl } from '../../src/core/subscription/repository/subscribe_repository_impl';
 import { SubscriptionUseCase } from '../../src/core/subscription/usecase/subscription_use_case';
+import { freshTestRegistry } from '../../src/test_support/test_registry';
+
+/**
+ * A fresh registry with the app's catalogue whose services talk to the demo backend at `backendUrl`, so
+ * that a test can follow flights as the app does.
+ */
+export function registryAgainst(backendUrl: string): void {
+  freshTestRegistry({ catalogue: true });
+  getIt.registerLazySingleton(
+    BuildEnv,
+    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backendUrl, testHostUrl: backendUrl }),
+  );
+}
 
 /** A flight as the demo backend's scenario API lists it. */
 export interface PublishedFlight {

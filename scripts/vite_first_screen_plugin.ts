@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle, OutputChunk, RolldownOutput } from 'rolldown';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import { splashElementId } from '../src/platform/splash/splash_screen';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -186,7 +187,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
         const screens = await renderScreens(config, prerender.render);
         const script = await inlineScript(config, prerender.paint, prerender.jsxRuntime);
         const screen =
-          `<div id="root"><div id="splash" inert style="display: contents">${screens.en}</div></div>\n` +
+          `<div id="root"><div id="${splashElementId}" inert style="display: contents">${screens.en}</div></div>\n` +
           `    <template id="first-screen-de">${screens.de}</template>\n` +
           `    <script>${script}</script>`;
         return { html: html.replace(ROOT_ELEMENT, screen), tags };

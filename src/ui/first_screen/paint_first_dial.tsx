@@ -10,10 +10,12 @@ import { panelBounds } from '../cockpit/painter/info_area_painter';
 import { sliceBounds } from '../cockpit/painter/segment_painter';
 import { SegmentShadowPainter } from '../cockpit/painter/shadow_painter';
 import { DialPainting, dialSlices } from '../cockpit/widget/dial_painting';
+import { dialAreaSelector } from './launch_screen';
 import { markupOf } from './static_markup';
+import { splashElementId } from '../../platform/splash/splash_screen';
 
 /** The ids of the first screen's parts in index.html. */
-export const FirstScreenIds = { screen: 'splash', german: 'first-screen-de' } as const;
+export const FirstScreenIds = { screen: splashElementId, german: 'first-screen-de' } as const;
 
 function showDeviceLanguage(screen: HTMLElement): void {
   const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
@@ -25,7 +27,7 @@ function showDeviceLanguage(screen: HTMLElement): void {
 
 /** Sizes the dial's square as the cockpit does, paints it, and lays its buttons over the parts. */
 function paintDial(screen: HTMLElement): void {
-  const area = screen.querySelector<HTMLElement>('[data-dial-area]');
+  const area = screen.querySelector<HTMLElement>(dialAreaSelector);
   const square = area?.firstElementChild as HTMLElement | null | undefined;
   const content = square?.firstElementChild as HTMLElement | null | undefined;
   if (!area || !square || !content) return;

@@ -1,6 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -277,13 +277,17 @@ describe('the installable web app', () => {
     const secondBuild = await mkdtemp(join(tmpdir(), 'tarnholm-second-build-'));
     const first = await startDemoBackend({ port: 0, clock: new DemoClock() });
     let second: DemoBackend | undefined;
+    // The build the first backend serves, which the second build must leave alone.
+    const servedWorker = resolve(import.meta.dirname, '../dist/service_worker.js');
     try {
+      const servedWorkerWritten = (await stat(servedWorker)).mtimeMs;
       await buildForProduction({
         mode: 'demo',
         logLevel: 'warn',
         build: { outDir: secondBuild, emptyOutDir: true },
         plugins: [changedText],
       });
+      expect((await stat(servedWorker)).mtimeMs).toBe(servedWorkerWritten);
       const { context, page } = await newPhone('en-US', first.url);
       await page.goto(first.url);
       await cockpitShown(page);

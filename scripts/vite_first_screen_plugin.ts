@@ -91,22 +91,28 @@ async function renderScreens(config: ResolvedConfig, module: string): Promise<{ 
 /** The inline script: `module` bundled into one minified function, its JSX building markup. */
 async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: string): Promise<string> {
   const output = (await build({
-    configFile: config.configFile,
+    // Not the app's configuration: its plugins would act on this build too (the offline worker's plugin
+    // would write a worker for whatever lies in the app's output folder at that moment).
+    configFile: false,
     root: config.root,
     mode: config.mode,
+    envDir: config.envDir,
     logLevel: 'warn',
+    oxc: { jsx: { runtime: 'automatic' } },
     resolve: { alias: [{ find: /^react\/jsx-runtime$/, replacement: resolve(config.root, jsxRuntime) }] },
     build: {
       write: false,
       minify: true,
+      target: config.build.target,
+      rolldownOptions: { output: config.build.rolldownOptions.output },
       lib: { entry: resolve(config.root, module), formats: ['iife'], name: 'firstScreen', fileName: 'first_screen' },
     },
   })) as RolldownOutput | RolldownOutput[];
   const outputs = Array.isArray(output) ? output : [output];
   const chunk = outputs.flatMap((each) => each.output).find((file): file is OutputChunk => file.type === 'chunk');
   if (chunk === undefined) throw new Error("The first screen's inline script was not built");
-  // Safe inside a script element: the bundle never closes it.
-  return chunk.code.replaceAll('</script', '<\\/script').trim();
+  // Safe inside a script element: the bundle never closes it. Nearly all of it runs at once.
+  return `${EAGER_COMPILE_HINT}\n${chunk.code.replaceAll('</script', '<\\/script').trim()}`;
 }
 
 export function firstScreenPlugin(options: FirstScreenOptions): Plugin {

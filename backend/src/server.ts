@@ -81,6 +81,9 @@ export function buildDemoBackend(context: DemoContext, { requestTimeoutMs = 10_0
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // Closing ends every connection. Node counts a connection on which no request has come yet (a
+    // browser opens some ahead of time) as busy, so closing only the idle ones would wait for it for good.
+    forceCloseConnections: true,
     // An address that cannot be decoded gets the same error body as every other bad request.
     frameworkErrors: (error, request, reply) => {
       answered.add(request.raw.socket);

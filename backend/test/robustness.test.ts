@@ -135,6 +135,18 @@ describe('slow and stalled requests', () => {
     expect(text).toMatch(/^HTTP\/1\.1 408/);
     expect(Date.now() - started).toBeLessThan(4000);
   });
+
+  it('closing does not wait for a connection that a browser opened ahead and never used', async () => {
+    backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: false });
+    const idle = connect(portOf(backend.url), '127.0.0.1');
+    idle.on('error', () => undefined);
+    await new Promise((resolve) => idle.once('connect', resolve));
+    const closedByServer = new Promise((resolve) => idle.once('close', resolve));
+    // Let the server take the connection in before it is asked to close.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.close();
+    await closedByServer;
+  }, 5000);
 });
 
 describe('state that nobody uses', () => {

@@ -18,7 +18,12 @@ export function SettingsSwitchRow({ title, checked, onChange }: SettingsSwitchRo
         className={styles.switch}
         checked={checked}
         aria-checked={checked}
-        onChange={(event) => onChange(event.currentTarget.checked)}
+        onChange={(event) => {
+          const wanted = event.currentTarget.checked;
+          // The switch shows the state, not the tap: it moves once the state does.
+          event.currentTarget.checked = checked;
+          onChange(wanted);
+        }}
       />
     </label>
   );

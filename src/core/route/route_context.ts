@@ -77,7 +77,9 @@ export function useBackLayer(open: boolean, onBack: () => void): void {
     onBackRef.current = onBack;
   });
   const router = scope?.router;
-  useEffect(() => {
+  // At the commit, not after the paint: the history follows the open layers, and a layer closed by a tap
+  // that also navigates must be gone before the next screen's step, whatever the renderer's timing.
+  useLayoutEffect(() => {
     if (!open || router === undefined) return undefined;
     return router.openBackLayer(() => onBackRef.current(), entry?.id);
   }, [open, router, entry]);

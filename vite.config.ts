@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths } from './src/platform/offline_cache/backend_paths';
 import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
 import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy_plugin';
-import { automaticJsx, reactOnPreact } from './scripts/preact_renderer';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
 // so that the app and the API share one origin in development as they do with `npm start`.
@@ -53,9 +53,8 @@ const offlineWebApp = VitePWA({
 });
 
 export default defineConfig({
-  resolve: { alias: reactOnPreact },
-  oxc: automaticJsx,
   plugins: [
+    react(),
     iconFontPlugin(),
     firstScreenPlugin({
       loadedWithEntry: ['src/ui/app_ui.tsx'],

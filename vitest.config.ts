@@ -1,25 +1,12 @@
 import { defineConfig } from 'vitest/config';
-import { automaticJsx, reactOnPreact } from './scripts/preact_renderer';
+import react from '@vitejs/plugin-react';
 
 // Every test runs in the zone of the airport, so that local-time rules are checked where they matter.
 process.env.TZ = 'Europe/Vienna';
 
 export default defineConfig({
-  resolve: {
-    alias: [
-      // Its ES module build, so that its imports of React resolve like the app's (its CommonJS build
-      // would load React itself).
-      {
-        find: /^@testing-library\/react$/,
-        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
-      },
-      ...reactOnPreact,
-    ],
-  },
-  oxc: automaticJsx,
+  plugins: [react()],
   test: {
-    // Libraries that import React go through the aliases too.
-    server: { deps: { inline: [/@testing-library\/react/, /@tanstack\/react-virtual/] } },
     projects: [
       {
         extends: true,

@@ -68,7 +68,7 @@ async function renderScreens(config: ResolvedConfig, module: string): Promise<{ 
     root: config.root,
     mode: config.mode,
     logLevel: 'warn',
-    // The renderer is bundled in, as a production build: one the building process has loaded already
+    // React is bundled in, as a production build: a React the building process has loaded already
     // (a test runner's development build) must not meet this render.
     ssr: { noExternal: true },
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },

@@ -11,9 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import appConfig from '../../vite.config';
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
 import { launchChromium } from '../../e2e/support/chromium';
@@ -60,27 +58,14 @@ const targets: Target[] = [
   },
 ];
 
-/**
- * The app's own build, which renders with Preact; the baselines with the app's build settings and
- * plugins but without its aliases, so that the React pages run React itself.
- */
 async function buildTarget(target: Target, outDir: string): Promise<void> {
-  const shared = { root: target.root, envDir: repositoryRoot, mode: 'demo', logLevel: 'warn' as const };
-  if (target.root === repositoryRoot) {
-    await build({
-      ...shared,
-      configFile: join(repositoryRoot, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
-    });
-    return;
-  }
-  const { resolve: _appAliases, plugins = [], build: appBuild, ...appSettings } = appConfig;
   await build({
-    ...appSettings,
-    ...shared,
-    configFile: false,
-    plugins: [react(), ...plugins],
-    build: { ...appBuild, outDir, emptyOutDir: true },
+    configFile: join(repositoryRoot, 'vite.config.ts'),
+    root: target.root,
+    envDir: repositoryRoot,
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
   });
 }
 

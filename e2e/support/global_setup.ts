@@ -7,7 +7,7 @@ const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 /**
  * Builds the app once per test run, as it ships: the production build with the settings of the app
  * served by the demo backend. It runs in its own process because the test runner sets NODE_ENV to
- * "test", which would give the libraries' development builds.
+ * "test", which would give React's development build.
  */
 export default function setup(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };

@@ -2,7 +2,7 @@ import { build, type InlineConfig } from 'vite';
 
 /**
  * A further production build of the app in this process, for tests that need a build of their own
- * (the test runner's NODE_ENV "test" would give the libraries' development builds, so it is set for the build).
+ * (the test runner's NODE_ENV "test" would give React's development build, so it is set for the build).
  */
 export async function buildForProduction(config: InlineConfig): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;

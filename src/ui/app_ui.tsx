@@ -1,5 +1,5 @@
 /**
- * The app's screens and the UI framework: the route screens, the renderer and the root screen.
+ * The app's screens and the UI framework: the route screens, React's DOM renderer and the root screen.
  * The entry loads this module while the start-up tasks run, so that its code is read in the pauses in
  * which the start-up waits for the backend and the platform, instead of before the start-up begins.
  */
@@ -23,7 +23,7 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, PRELOAD_AFTER_MS);
 }
 
-/** Builds the root screen with the initial route and hands it to the renderer as the root of the page. */
+/** Builds the root screen with the initial route and hands it to React as the root of the page. */
 export function showApp(initialRoute: AppRoute): void {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no root element for the app.');

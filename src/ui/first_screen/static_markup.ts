@@ -1,8 +1,8 @@
 /**
  * A JSX runtime that builds plain element records, and their markup: what the page's inline script
- * needs to draw the dial with the dial's own painters before the renderer has loaded. Only what the
- * painters use is supported: host elements, fragments, function components, texts, class names, style
- * objects and SVG attributes.
+ * needs to draw the dial with the dial's own painters before React has loaded. Only what the painters
+ * use is supported: host elements, fragments, function components, texts, class names, style objects
+ * and SVG attributes.
  */
 
 export const Fragment = Symbol.for('static-markup.fragment');

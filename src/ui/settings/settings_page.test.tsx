@@ -49,8 +49,6 @@ async function renderSettings(initial: Record<string, string> = {}) {
       </L10nProvider>,
     );
   });
-  // The permission and the consent are read asynchronously; the switches show once both are in.
-  await screen.findAllByRole('switch');
   return { ...analytics, lifecycle };
 }
 
@@ -95,6 +93,6 @@ describe('SettingsPage', () => {
     await act(async () => fireEvent.click(switchNamed('Analytics')));
     expect(preferences.entries.get(PreferenceKeys.isTrackingAccepted)).toBe('false');
     expect(tracker.isOptedOut).toBe(true);
-    await waitFor(() => expect(switchNamed('Analytics').checked).toBe(false));
+    expect(switchNamed('Analytics').checked).toBe(false);
   });
 });

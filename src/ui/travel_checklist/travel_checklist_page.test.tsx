@@ -91,8 +91,8 @@ async function renderChecklist({ expectTasks = true } = {}): Promise<void> {
 async function addTask(name: string, description: string): Promise<HTMLElement> {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add new task' })));
   const dialog = screen.getByRole('dialog', { name: 'Add new task' });
-  fireEvent.input(within(dialog).getByRole('textbox', { name: 'Name' }), { target: { value: name } });
-  fireEvent.input(within(dialog).getByRole('textbox', { name: 'Text' }), { target: { value: description } });
+  fireEvent.change(within(dialog).getByRole('textbox', { name: 'Name' }), { target: { value: name } });
+  fireEvent.change(within(dialog).getByRole('textbox', { name: 'Text' }), { target: { value: description } });
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Save' })));
   return dialog;
 }

@@ -170,11 +170,7 @@ function TaskRow({ item, onToggle, onEdit, onDelete }: TaskRowProps): ReactNode 
             type="checkbox"
             className={styles.checkbox}
             checked={item.isComplete}
-            onChange={(event) => {
-              // The box shows the stored task, not the tap: it changes once the task is stored.
-              event.currentTarget.checked = item.isComplete;
-              onToggle(item);
-            }}
+            onChange={() => onToggle(item)}
           />
           <span className={styles.texts}>
             <span className={styles.taskTitle}>{item.itemTitle}</span>

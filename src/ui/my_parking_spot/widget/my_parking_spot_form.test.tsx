@@ -95,7 +95,7 @@ describe('MyParkingSpotForm', () => {
     const { onSave, lastSaved } = renderForm(new ParkingSpot({ parkPosition: 'Row 1', lastSaved: now }));
     await tap('Row 1');
     const dialog = screen.getByRole('dialog', { name: 'Enter Parking position/row' });
-    fireEvent.input(within(dialog).getByRole('textbox'), { target: { value: 'Row 9' } });
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Row 9' } });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
     expect(onSave).not.toHaveBeenCalled();
 

@@ -18,12 +18,7 @@ export function SettingsSwitchRow({ title, checked, onChange }: SettingsSwitchRo
         className={styles.switch}
         checked={checked}
         aria-checked={checked}
-        onChange={(event) => {
-          const wanted = event.currentTarget.checked;
-          // The switch shows the state, not the tap: it moves once the state does.
-          event.currentTarget.checked = checked;
-          onChange(wanted);
-        }}
+        onChange={(event) => onChange(event.currentTarget.checked)}
       />
     </label>
   );

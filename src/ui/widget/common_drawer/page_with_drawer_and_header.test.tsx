@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
@@ -116,10 +116,7 @@ const topScreen = (): HTMLElement => {
 
 async function openDrawer(): Promise<HTMLElement> {
   await act(async () => fireEvent.click(within(topScreen()).getByRole('button', { name: 'menu' })));
-  const drawer = within(topScreen()).getByRole('dialog', { name: 'menu' });
-  // The menu is read asynchronously; the spinner stands in for it until then.
-  await waitFor(() => expect(within(drawer).queryByRole('status')).toBeNull());
-  return drawer;
+  return within(topScreen()).getByRole('dialog', { name: 'menu' });
 }
 
 describe('the page frame', () => {

@@ -119,7 +119,7 @@ export function CommonGroupedListView({
     overscan,
     rangeExtractor,
     directDomUpdates: directDomUpdates && !stickySectionHeaders,
-    // With positions written directly, rows coming into view are built in the renderer's own time: the
+    // With positions written directly, rows coming into view are built in React's own time: the
     // overscan rows cover the edge meanwhile, and the scroll frame is not held up by the build.
     useFlushSync: !(directDomUpdates && !stickySectionHeaders),
   });

@@ -170,7 +170,7 @@ describe('showTimePickerDialog', () => {
     });
     const input = within(screen.getByRole('dialog', { name: 'To' })).getByLabelText('To');
     expect(document.activeElement).toBe(input);
-    fireEvent.input(input, { target: { value: '23:59' } });
+    fireEvent.change(input, { target: { value: '23:59' } });
     await act(async () => fireEvent.submit(input.closest('form')!));
     expect(await result).toEqual({ hour: 23, minute: 59 });
   });

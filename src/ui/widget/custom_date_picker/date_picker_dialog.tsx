@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { L10n } from '../../../../l10n/l10n';
 import { formatDate, formatTime } from '../../../core/extension/formatted_date';
 import { clock } from '../../../platform/clock/clock';
@@ -59,20 +59,14 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, currentDate }: Dat
     shownDays.find((day) => isDayWithin(day, firstDate, lastDate)) ??
     focusedDay;
 
-  // The day to focus once its month is rendered: its button exists only then.
-  const dayToFocus = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (dayToFocus.current === null) return;
-    const time = dayToFocus.current;
-    dayToFocus.current = null;
-    gridRef.current?.querySelector<HTMLButtonElement>(`[data-day="${time}"]`)?.focus();
-  });
-
   const moveFocus = (day: Date): void => {
     const target = clampDay(day, firstDate, lastDate);
-    dayToFocus.current = target.getTime();
     setFocusedDay(target);
     setMonth(addMonths(target, 0));
+    // The day's button exists after the render of its month.
+    queueMicrotask(() =>
+      gridRef.current?.querySelector<HTMLButtonElement>(`[data-day="${target.getTime()}"]`)?.focus(),
+    );
   };
 
   const onGridKeyDown = (event: KeyboardEvent<HTMLTableElement>): void => {

@@ -28,7 +28,7 @@ async function openEditor(field: HTMLElement): Promise<HTMLElement> {
 }
 
 async function type(dialog: HTMLElement, text: string): Promise<void> {
-  await act(async () => fireEvent.input(within(dialog).getByRole('textbox'), { target: { value: text } }));
+  await act(async () => fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } }));
 }
 
 async function press(dialog: HTMLElement, button: string): Promise<void> {

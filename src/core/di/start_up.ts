@@ -77,10 +77,10 @@ export async function configureAndRunApp(options: StartUpOptions): Promise<void>
 export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   const notificationService = getIt(NotificationService);
   const notificationSetUp = guarded('notification set-up', () => notificationService.initializeNotificationService());
-  const noticeCalls = sendNoticeCalls(options);
+  const noticesAnswered = sendNoticeCalls(options);
   await notificationSetUp;
   await guarded('analytics set-up', () => new MatomoHelper().matomoInit());
-  await noticeCalls.answered();
+  await noticesAnswered;
   (options.startMigration ?? startAppMigration)().catch((error: unknown) =>
     logger.e('The box store set-up failed', error),
   );
@@ -89,18 +89,14 @@ export async function runStartUpTasks(options: StartUpOptions): Promise<void> {
   options.showApp(initialRoute);
 }
 
-/** The two notice calls on their way: `answered` resolves when both are stored, or when the wait is over. */
-interface NoticeCallsInFlight {
-  answered(): Promise<void>;
-}
-
 /**
  * Sends the info box and the version call at the same time. The info box with headline and body is
  * stored for the cockpit; the version use case stores its answer itself. The start-up waits for both
  * at most `noticeCallsWaitMs` from the moment they are sent and then goes on with what is stored; a
  * call that answers later is announced once its answer is stored, so that the cockpit applies it then.
+ * Resolves when both are stored, or when the wait is over; it never rejects.
  */
-function sendNoticeCalls(options: StartUpOptions): NoticeCallsInFlight {
+function sendNoticeCalls(options: StartUpOptions): Promise<void> {
   const preferences = guarded('preferences', getPreferenceStore);
   let waiting = true;
   const answered = (call: NoticeCall): void => {
@@ -118,11 +114,10 @@ function sendNoticeCalls(options: StartUpOptions): NoticeCallsInFlight {
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, options.noticeCallsWaitMs ?? NOTICE_CALLS_WAIT_MS);
   });
-  const waited = Promise.race([Promise.all([infoBox, version, preferences]), bound]).then(() => {
+  return Promise.race([Promise.all([infoBox, version, preferences]), bound]).then(() => {
     clearTimeout(timer);
     waiting = false;
   });
-  return { answered: () => waited };
 }
 
 /**

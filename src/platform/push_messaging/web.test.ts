@@ -74,6 +74,14 @@ function messaging(options: Partial<WebPushMessagingOptions> & { secureStorage: 
   return made;
 }
 
+/** The token an earlier run of the app got from the relay and kept in `storage`, that run closed. */
+async function tokenOfEarlierRun(storage: FakeSecureStorage): Promise<string> {
+  const earlier = messaging({ secureStorage: storage });
+  const token = (await earlier.getToken())!;
+  earlier.close();
+  return token;
+}
+
 async function until<T>(probe: () => T | undefined | false, what: string, timeoutMs = 3000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -138,9 +146,7 @@ describe('the browser push port on the demo relay', () => {
 
   it('gets the pushes queued while it was away, in order, once the next run opens the channel', async () => {
     const storage = new FakeSecureStorage();
-    const first = messaging({ secureStorage: storage });
-    const token = (await first.getToken())!;
-    first.close();
+    const token = await tokenOfEarlierRun(storage);
     const flight = await followDeparture(token, 1);
     await api(`/demo/flights/${flight.flightId}/events`, { type: 'delay', minutes: 20 });
     await api(`/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'C7' });
@@ -159,9 +165,7 @@ describe('the browser push port on the demo relay', () => {
 
   it('starts without waiting for the browser storage, and opens the kept channel once the token is read', async () => {
     const storage = new FakeSecureStorage();
-    const first = messaging({ secureStorage: storage });
-    const token = (await first.getToken())!;
-    first.close();
+    const token = await tokenOfEarlierRun(storage);
     const flight = await followDeparture(token, 2);
     await api(`/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'B4' });
 

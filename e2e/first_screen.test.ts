@@ -158,4 +158,34 @@ describe('the first screen in index.html', () => {
       expect(await differencesOutside(after, prerendered, mounted, allowed)).toBe(0);
     },
   );
+  it.each([
+    ['en-US', 360, 740],
+    ['de-DE', 412, 915],
+  ] as const)(
+    'in %s at %ix%i keeps the dial where it is when the parking panel and the advertisement arrive',
+    async (locale, width, height) => {
+      const dialArea = '[data-route="CockpitRoute"] [data-dial-area]';
+      const before = await openPhone(locale, true, { width, height });
+      await before.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+      const prerendered = await before.locator(dialArea).boundingBox();
+
+      const after = await openPhone(locale, false, { width, height });
+      await after.waitForSelector('#splash', { state: 'detached', timeout: 15_000 });
+      // Both panels filled in: no spinner left, and the advertisement's picture decoded.
+      await after.waitForFunction(
+        () => {
+          const route = document.querySelector('[data-route="CockpitRoute"]');
+          const picture = route?.querySelector('img');
+          return (
+            route?.querySelector('[aria-busy="true"]') === null &&
+            picture instanceof HTMLImageElement &&
+            picture.complete
+          );
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+      expect(await after.locator(dialArea).boundingBox()).toEqual(prerendered);
+    },
+  );
 });

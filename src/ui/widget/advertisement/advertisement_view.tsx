@@ -4,6 +4,7 @@ import { getIt } from '../../../core/di/service_registry';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { useFocusRegained } from '../parking/use_screen_focus';
 import { AdvertisementViewCubit } from './cubit/advertisement_view_cubit';
+import type { AdvertisementViewState } from './cubit/advertisement_view_state';
 import { advertisementPictureText } from './advertisement_text';
 import { advertisementImageSource, openAdvertisementLink } from './open_advertisement_link';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -65,6 +66,10 @@ function AdvertisementSlot(): ReactNode {
     void cubit.loadAdvertisement();
   }, [cubit]);
 
+  return <div className={styles.slot}>{slotContent(state)}</div>;
+}
+
+function slotContent(state: AdvertisementViewState): ReactNode {
   switch (state.type) {
     // The load starts as the view appears: the first frame already shows it coming (also in index.html).
     case 'initial':

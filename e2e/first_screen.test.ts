@@ -57,6 +57,19 @@ async function openPhone(
 
 const dialPath = '[data-route="CockpitRoute"] svg[data-dial] path';
 
+/** The prerendered first screen alone (no script file loads), once its dial is painted. */
+async function openPrerendered(locale: 'en-US' | 'de-DE', viewport?: { width: number; height: number }): Promise<Page> {
+  const page = await openPhone(locale, true, viewport);
+  await page.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+  return page;
+}
+
+/** A small phone in English and a large one in German. */
+const phones = [
+  ['en-US', 360, 740],
+  ['de-DE', 412, 915],
+] as const;
+
 interface Box {
   readonly x: number;
   readonly y: number;
@@ -104,9 +117,7 @@ async function differencesOutside(page: Page, before: Buffer, after: Buffer, all
 
 describe('the first screen in index.html', () => {
   it('paints the cockpit with its dial before any script file has loaded, and takes no tap', async () => {
-    const page = await openPhone('en-US', true);
-    const dial = page.locator(dialPath).first();
-    await dial.waitFor({ state: 'visible', timeout: 5_000 });
+    const page = await openPrerendered('en-US');
     const box = (await page.locator('[data-route="CockpitRoute"] svg[data-dial]').boundingBox())!;
     expect(box.width).toBeGreaterThan(300);
     // The launch screen until the app has started: inert, so a tap opens nothing and screen readers skip it.
@@ -117,8 +128,7 @@ describe('the first screen in index.html', () => {
   });
 
   it('is drawn in German on a German device', async () => {
-    const page = await openPhone('de-DE', true);
-    await page.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+    const page = await openPrerendered('de-DE');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     const labels = await page
       .locator('#splash button[aria-label]')
@@ -126,15 +136,11 @@ describe('the first screen in index.html', () => {
     expect(labels).toContain('Ankunft hinzufügen');
   });
 
-  it.each([
-    ['en-US', 360, 740],
-    ['de-DE', 412, 915],
-  ] as const)(
+  it.each(phones)(
     'in %s at %ix%i is taken over without a visible change besides the date and the invitation',
     async (locale, width, height) => {
       await holdBackend();
-      const before = await openPhone(locale, true, { width, height });
-      await before.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+      const before = await openPrerendered(locale, { width, height });
       await before.evaluate(() => document.fonts.ready);
       const prerendered = await before.screenshot({ animations: 'disabled' });
 
@@ -158,15 +164,12 @@ describe('the first screen in index.html', () => {
       expect(await differencesOutside(after, prerendered, mounted, allowed)).toBe(0);
     },
   );
-  it.each([
-    ['en-US', 360, 740],
-    ['de-DE', 412, 915],
-  ] as const)(
+
+  it.each(phones)(
     'in %s at %ix%i keeps the dial where it is when the parking panel and the advertisement arrive',
     async (locale, width, height) => {
       const dialArea = '[data-route="CockpitRoute"] [data-dial-area]';
-      const before = await openPhone(locale, true, { width, height });
-      await before.locator(dialPath).first().waitFor({ state: 'visible', timeout: 5_000 });
+      const before = await openPrerendered(locale, { width, height });
       const prerendered = await before.locator(dialArea).boundingBox();
 
       const after = await openPhone(locale, false, { width, height });

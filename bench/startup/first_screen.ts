@@ -1,15 +1,13 @@
 /**
  * Loading one page in Chromium the way a phone would meet it (phone viewport, touch, four-fold CPU
- * slowdown, a fresh context with a cold cache) and reading when its first picture was painted, when
- * a tap first opened a screen, which scripts it had loaded by then and how much its layout shifted.
+ * slowdown, a fresh context with a cold cache, no debugger in the page) and reading when its first
+ * picture was painted, when a tap first opened a screen, which scripts it had loaded by then and how
+ * much its layout shifted.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-
-/** The mark the probe sets once the watched picture is on top of the page and a frame with it was painted. */
-export const FIRST_PAINT_MARK = 'first-dial-paint';
+import type { DevToolsPipe } from './devtools_pipe';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -32,23 +30,50 @@ export interface Watch {
   readonly tap?: { readonly on: string; readonly opens: string };
 }
 
+/** What the probe has seen so far; it keeps it in the page's local storage, where the benchmark reads it. */
+interface ProbeState {
+  paintedAt: number | null;
+  shifts: { at: number; value: number }[];
+  scripts: { at: number; path: string }[];
+  touches: number[];
+  /** The middle of the element to tap, once it is laid out. */
+  tapAt: { x: number; y: number } | null;
+  openedAt: number | null;
+  tookOverAt: number | null;
+}
+
+const PROBE_KEY = 'startup-probe';
+
 /**
  * Runs before any script of the page. In every animation frame it checks whether the picture is
  * there, visible and on top at its middle (no launch screen or dialog over it); in the frame it first
- * is, it sets the mark once that frame is out (the task after the animation frame runs after the
- * paint). It also sums the layout shifts, keeps the time of every touch and notes when the screen
- * that a tap opens appears.
+ * is, it notes the time once that frame is out (the task after the animation frame runs after the
+ * paint). It also keeps the layout shifts, the scripts fetched, the time of every touch, where the
+ * element to tap is, and when the screen that a tap opens appears.
  */
-const probe = (watch: Watch): string => `(() => {
+const probe = (origin: string, watch: Watch): string => `(() => {
+  if (location.origin !== ${JSON.stringify(origin)}) return;
+  // A traveller who has used the app before: the consent question is answered.
+  try { localStorage.setItem('tarnholm.shouldShowTracking', 'false'); } catch {}
   const picture = ${JSON.stringify(watch.picture)};
+  const tapOn = ${JSON.stringify(watch.tap?.on ?? null)};
   const opens = ${JSON.stringify(watch.tap?.opens ?? null)};
-  const state = { shifts: [], touches: [], openedAt: null, tookOverAt: null };
-  window.__startupProbe = state;
+  const state = { paintedAt: null, shifts: [], scripts: [], touches: [], tapAt: null, openedAt: null, tookOverAt: null };
+  const save = () => { try { localStorage.setItem(${JSON.stringify(PROBE_KEY)}, JSON.stringify(state)); } catch {} };
+  save();
   // Every shift counts, also those after the benchmark's own taps (which the metric would leave out).
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.shifts.push({ at: entry.startTime, value: entry.value });
+    save();
   }).observe({ type: 'layout-shift', buffered: true });
-  addEventListener('touchstart', () => state.touches.push(performance.now()), { capture: true, passive: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const path = new URL(entry.name).pathname;
+      if (path.endsWith('.js')) state.scripts.push({ at: entry.startTime, path });
+    }
+    save();
+  }).observe({ type: 'resource', buffered: true });
+  addEventListener('touchstart', () => { state.touches.push(performance.now()); save(); }, { capture: true, passive: true });
   const onTop = () => {
     const element = document.querySelector(picture);
     if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -61,105 +86,115 @@ const probe = (watch: Watch): string => `(() => {
     // ancestors.
     return owner.contains(hit) || (element.closest('[inert]') !== null && hit.contains(element));
   };
-  const painted = () => {
-    if (onTop()) return setTimeout(() => performance.mark(${JSON.stringify(FIRST_PAINT_MARK)}), 0);
-    requestAnimationFrame(painted);
+  let painting = false;
+  const frame = () => {
+    if (!painting && onTop()) {
+      painting = true;
+      setTimeout(() => { state.paintedAt = performance.now(); save(); }, 0);
+    }
+    if (tapOn !== null && state.openedAt === null) {
+      const box = document.querySelector(tapOn)?.getBoundingClientRect();
+      const at = box === undefined || box.width === 0 ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      if (at?.x !== state.tapAt?.x || at?.y !== state.tapAt?.y) { state.tapAt = at; save(); }
+    }
+    if (!painting || (tapOn !== null && state.openedAt === null)) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(painted);
-  // The moment the app took over its launch screen (#splash) from index.html.
-  const tookOver = () => {
+  requestAnimationFrame(frame);
+  // The moment the app took over its launch screen (#splash) from index.html, and the moment the screen
+  // that a tap opens is there.
+  new MutationObserver(() => {
     if (state.tookOverAt === null && document.readyState !== 'loading' && document.getElementById('splash') === null) {
       state.tookOverAt = performance.now();
+      save();
     }
-  };
-  new MutationObserver(tookOver).observe(document, { childList: true, subtree: true });
-  if (opens !== null) {
-    const seen = () => {
-      if (state.openedAt === null && document.querySelector(opens) !== null) state.openedAt = performance.now();
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }
+    if (opens !== null && state.openedAt === null && document.querySelector(opens) !== null) {
+      state.openedAt = performance.now();
+      save();
+    }
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** Taps the middle of `selector` until `opens` appears; the page keeps the time of every touch. */
-async function tapUntilOpened(page: Page, selector: string, opens: string, timeoutMs: number): Promise<void> {
+type PageCommand = <T = Record<string, unknown>>(method: string, params?: object) => Promise<T>;
+
+async function readProbe(page: PageCommand, origin: string): Promise<ProbeState | null> {
+  const { entries } = await page<{ entries: [string, string][] }>('DOMStorage.getDOMStorageItems', {
+    storageId: { securityOrigin: origin, isLocalStorage: true },
+  });
+  const saved = entries.find(([key]) => key === PROBE_KEY)?.[1];
+  return saved === undefined ? null : (JSON.parse(saved) as ProbeState);
+}
+
+async function tap(page: PageCommand, at: { x: number; y: number }): Promise<void> {
+  await page('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until the picture is painted and, when the watch asks for it, taps the element to tap (as soon
+ * as it is laid out, again and again) until the screen it opens is there.
+ */
+async function watchLoad(page: PageCommand, origin: string, watch: Watch, timeoutMs: number): Promise<ProbeState> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const point = await page.evaluate(
-      ({ selector, opens }) => {
-        if (document.querySelector(opens) !== null) return 'opened';
-        const box = document.querySelector(selector)?.getBoundingClientRect();
-        return box === undefined || box.width === 0
-          ? null
-          : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      },
-      { selector, opens },
-    );
-    if (point === 'opened') return;
-    if (point === null) await page.waitForTimeout(10);
-    else await page.touchscreen.tap(point.x, point.y);
+    const state = await readProbe(page, origin);
+    const opened = watch.tap === undefined || state?.openedAt != null;
+    if (state?.paintedAt != null && opened) return state;
+    if (!opened && state?.tapAt != null) await tap(page, state.tapAt);
+    else await pause(10);
   }
-  throw new Error(`No tap on ${selector} opened ${opens} within ${timeoutMs} ms`);
+  throw new Error(`Within ${timeoutMs} ms, ${watch.picture} was not painted or no tap opened ${watch.tap?.opens}`);
 }
 
 /** One cold load of `url` in a fresh phone context. */
-export async function loadOnce(browser: Browser, url: string, watch: Watch): Promise<LoadFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch): Promise<LoadFigures> {
+  const { browserContextId } = await chromium.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     const origin = new URL(url).origin;
-    // A traveller who has used the app before: the notification and consent questions are answered.
-    await context.grantPermissions(['notifications'], { origin });
-    await context.addInitScript({
-      content: `try { if (location.origin === ${JSON.stringify(origin)}) localStorage.setItem('tarnholm.shouldShowTracking', 'false'); } catch {}`,
+    // A traveller who has used the app before: the notification question is answered.
+    await chromium.send('Browser.grantPermissions', { origin, permissions: ['notifications'], browserContextId });
+    const { targetId } = await chromium.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
     });
-    await context.addInitScript({ content: probe(watch) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const painted = page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, FIRST_PAINT_MARK, {
-      timeout: 60_000,
-      polling: 20,
+    const { sessionId } = await chromium.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
     });
-    if (watch.tap !== undefined) await tapUntilOpened(page, watch.tap.on, watch.tap.opens, 60_000);
-    await painted;
-    return await page.evaluate((name) => {
-      const state = (
-        window as unknown as {
-          __startupProbe: {
-            shifts: { at: number; value: number }[];
-            touches: number[];
-            openedAt: number | null;
-            tookOverAt: number | null;
-          };
-        }
-      ).__startupProbe;
-      const paintedAt = performance.getEntriesByName(name)[0]!.startTime;
-      // The tap that opened the screen is the last touch before it appeared.
-      const interactiveMs =
-        state.openedAt === null ? null : (state.touches.filter((at) => at <= state.openedAt!).pop() ?? null);
-      // The first screen's code: what was fetched by the time the app took over its launch screen (or,
-      // on a page without one, by its first painted picture); not what it loads later in the background.
-      const screenReadyAt = state.tookOverAt ?? paintedAt;
-      const endedAt = Math.max(paintedAt, interactiveMs ?? 0);
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= screenReadyAt && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname);
-      // The start's shifts: up to the painted dial or the first opening tap, before the screen it opens.
-      const layoutShift = state.shifts
-        .filter((shift) => shift.at <= endedAt)
-        .reduce((sum, shift) => sum + shift.value, 0);
-      return { firstPaintMs: paintedAt, interactiveMs, scripts, layoutShift };
-    }, FIRST_PAINT_MARK);
+    const page: PageCommand = (method, params) => chromium.send(method, params, sessionId);
+    await page('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 2.625,
+      mobile: true,
+    });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await page('Emulation.setLocaleOverride', { locale: 'en-US' });
+    await page('Page.enable');
+    await page('DOMStorage.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: probe(origin, watch) });
+    await page('Page.navigate', { url });
+    await watchLoad(page, origin, watch, 60_000);
+    // Read once more, so that what the page noted while the last answer travelled is in.
+    const state = (await readProbe(page, origin))!;
+    const paintedAt = state.paintedAt!;
+    // The tap that opened the screen is the last touch before it appeared.
+    const interactiveMs =
+      state.openedAt === null ? null : (state.touches.filter((at) => at <= state.openedAt!).pop() ?? null);
+    // The first screen's code: what was fetched by the time the app took over its launch screen (or,
+    // on a page without one, by its first painted picture); not what it loads later in the background.
+    const screenReadyAt = state.tookOverAt ?? paintedAt;
+    const scripts = state.scripts.filter((script) => script.at <= screenReadyAt).map((script) => script.path);
+    // The start's shifts: up to the painted dial or the first opening tap, before the screen it opens.
+    const endedAt = Math.max(paintedAt, interactiveMs ?? 0);
+    const layoutShift = state.shifts
+      .filter((shift) => shift.at <= endedAt)
+      .reduce((sum, shift) => sum + shift.value, 0);
+    return { firstPaintMs: paintedAt, interactiveMs, scripts, layoutShift };
   } finally {
-    await context.close();
+    await chromium.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 

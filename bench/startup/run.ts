@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
-import { launchChromium } from '../../e2e/support/chromium';
+import { DevToolsPipe } from './devtools_pipe';
 import { CPU_SLOWDOWN, gzipBytes, loadOnce, spreadOf, type LoadFigures, type Spread, type Watch } from './first_screen';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -93,7 +93,7 @@ const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
   const workDir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
-  const browser = await launchChromium();
+  const chromium = await DevToolsPipe.launch();
   try {
     for (const [index, target] of targets.entries()) {
       target.outDir = join(workDir, String(index));
@@ -103,9 +103,9 @@ async function main(): Promise<void> {
     }
     // One load of each to warm up Chromium and the servers, then the loads that count, interleaved so
     // that a slow moment of the machine falls on all of them alike.
-    for (const target of targets) await loadOnce(browser, target.backend!.url, target.watch);
+    for (const target of targets) await loadOnce(chromium, target.backend!.url, target.watch);
     for (let round = 0; round < LOADS; round++) {
-      for (const target of targets) target.loads.push(await loadOnce(browser, target.backend!.url, target.watch));
+      for (const target of targets) target.loads.push(await loadOnce(chromium, target.backend!.url, target.watch));
     }
 
     const [empty, react, ionic, app] = targets as [Target, Target, Target, Target];
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
       `Layout shift of the app's start: median ${shifts.median.toFixed(4)} (IQR ${shifts.q1.toFixed(4)}-${shifts.q3.toFixed(4)}), worst ${worstShift.toFixed(4)} (below ${MAX_LAYOUT_SHIFT}: ${verdict(worstShift < MAX_LAYOUT_SHIFT)})`,
     );
   } finally {
-    await browser.close();
+    await chromium.close();
     for (const target of targets) await target.backend?.close();
     await rm(workDir, { recursive: true, force: true });
   }

@@ -36,7 +36,7 @@ interface ProbeState {
   shifts: { at: number; value: number }[];
   scripts: { at: number; path: string }[];
   touches: number[];
-  /** The middle of the element to tap, once it is laid out. */
+  /** The middle of the element to tap, taken when it is first laid out. */
   tapAt: { x: number; y: number } | null;
   openedAt: number | null;
   tookOverAt: number | null;
@@ -49,7 +49,7 @@ const PROBE_KEY = 'startup-probe';
  * there, visible and on top at its middle (no launch screen or dialog over it); in the frame it first
  * is, it notes the time once that frame is out (the task after the animation frame runs after the
  * paint). It also keeps the layout shifts, the scripts fetched, the time of every touch, where the
- * element to tap is, and when the screen that a tap opens appears.
+ * element to tap first appeared, and when the screen that a tap opens appears.
  */
 const probe = (origin: string, watch: Watch): string => `(() => {
   if (location.origin !== ${JSON.stringify(origin)}) return;
@@ -92,12 +92,17 @@ const probe = (origin: string, watch: Watch): string => `(() => {
       painting = true;
       setTimeout(() => { state.paintedAt = performance.now(); save(); }, 0);
     }
-    if (tapOn !== null && state.openedAt === null) {
+    if (tapOn !== null && state.tapAt === null) {
       const box = document.querySelector(tapOn)?.getBoundingClientRect();
-      const at = box === undefined || box.width === 0 ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      if (at?.x !== state.tapAt?.x || at?.y !== state.tapAt?.y) { state.tapAt = at; save(); }
+      if (box !== undefined && box.width > 0) {
+        state.tapAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        save();
+      }
     }
-    if (!painting || (tapOn !== null && state.openedAt === null)) requestAnimationFrame(frame);
+    // Work in every frame slows the start it measures (reading the tap target's box in every frame made
+    // the app's start 170 ms slower), so the probe stops as soon as it has what it needs. The point to tap is taken once: the
+    // launch screen is drawn where the app's screen will be, and the benchmark reports any shift.
+    if (!painting || (tapOn !== null && state.tapAt === null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   // The moment the app took over its launch screen (#splash) from index.html, and the moment the screen
@@ -132,8 +137,8 @@ async function tap(page: PageCommand, at: { x: number; y: number }): Promise<voi
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Waits until the picture is painted and, when the watch asks for it, taps the element to tap (as soon
- * as it is laid out, again and again) until the screen it opens is there.
+ * Waits until the picture is painted and, when the watch asks for it, taps the element to tap again and
+ * again until the screen it opens is there.
  */
 async function watchLoad(page: PageCommand, origin: string, watch: Watch, timeoutMs: number): Promise<ProbeState> {
   const deadline = Date.now() + timeoutMs;
@@ -141,8 +146,11 @@ async function watchLoad(page: PageCommand, origin: string, watch: Watch, timeou
     const state = await readProbe(page, origin);
     const opened = watch.tap === undefined || state?.openedAt != null;
     if (state?.paintedAt != null && opened) return state;
+    // One tap always waits while the page is busy, so that the first moment it can take one is found,
+    // not the moment the benchmark learns of it. Reads of the page's notes are spaced out while there is
+    // nothing to tap: each one is a task on the page's main thread.
     if (!opened && state?.tapAt != null) await tap(page, state.tapAt);
-    else await pause(10);
+    else await pause(watch.tap === undefined ? 50 : 10);
   }
   throw new Error(`Within ${timeoutMs} ms, ${watch.picture} was not painted or no tap opened ${watch.tap?.opens}`);
 }

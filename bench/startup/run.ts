@@ -3,9 +3,11 @@
  * way: an empty HTML page (the floor), a minimal React page that renders one component, and the blank
  * starter of Ionic React (the peer). Each is served by its own demo backend on loopback that adds
  * 100 ms to every backend answer, and loaded cold in Chromium with four-fold CPU slowdown, in fresh
- * contexts, interleaved. Printed: medians with their interquartile range of the time to the first
- * painted picture (the dial for the app) and, for the app, to the first tap on a slice that opens its
- * screen; the ratios to the React page; the JavaScript the app had loaded by then; the layout shift.
+ * contexts, interleaved, with no debugger in the page (see devtools_pipe.ts). Printed: medians with
+ * their interquartile range of the time to the first painted picture (the dial for the app, in loads
+ * that only watch it) and, for the app, to the first tap on a slice that opens its screen (in loads
+ * that tap it); the ratios to the React page; the JavaScript the app had loaded by then; the layout
+ * shift.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -40,15 +42,19 @@ interface Target {
 }
 
 const picture = 'svg path';
+const dial = '[data-route="CockpitRoute"] svg[data-dial] path';
 const targets: Target[] = [
   { name: 'empty HTML page', root: join(here, 'baselines/empty'), watch: { picture }, loads: [] },
   { name: 'minimal React page', root: join(here, 'baselines/react'), watch: { picture }, loads: [] },
   { name: 'Ionic React starter', root: join(here, 'baselines/ionic'), watch: { picture }, loads: [] },
+  // The app twice: loads that are only watched, for the painted dial, and loads in which the slice is
+  // tapped until it opens its screen. Taps are work for the page, and would slow the paint they overlap.
+  { name: 'app (cockpit)', root: repositoryRoot, watch: { picture: dial }, loads: [] },
   {
-    name: 'app (cockpit)',
+    name: 'app (cockpit), tapped',
     root: repositoryRoot,
     watch: {
-      picture: '[data-route="CockpitRoute"] svg[data-dial] path',
+      picture: dial,
       tap: {
         on: '[data-route="CockpitRoute"] button[aria-label="Add Arrival"]',
         opens: '[data-route="FlightListRoute"]',
@@ -108,15 +114,15 @@ async function main(): Promise<void> {
       for (const target of targets) target.loads.push(await loadOnce(chromium, target.backend!.url, target.watch));
     }
 
-    const [empty, react, ionic, app] = targets as [Target, Target, Target, Target];
+    const [empty, react, ionic, app, tappedApp] = targets as [Target, Target, Target, Target, Target];
     const paint = (target: Target): Spread => spreadOf(target.loads.map((load) => load.firstPaintMs));
-    const appInteractive = spreadOf(app.loads.map((load) => load.interactiveMs ?? Number.NaN));
-    const appScripts = [...new Set(app.loads.flatMap((load) => load.scripts))];
-    const appScriptsGzip = await gzipBytes(app.outDir!, appScripts);
+    const appInteractive = spreadOf(tappedApp.loads.map((load) => load.interactiveMs ?? Number.NaN));
+    const appScripts = [...new Set(tappedApp.loads.flatMap((load) => load.scripts))];
+    const appScriptsGzip = await gzipBytes(tappedApp.outDir!, appScripts);
     const reactScriptsGzip = await gzipBytes(react.outDir!, [...new Set(react.loads.flatMap((load) => load.scripts))]);
     const ionicScriptsGzip = await gzipBytes(ionic.outDir!, [...new Set(ionic.loads.flatMap((load) => load.scripts))]);
-    const shifts = spreadOf(app.loads.map((load) => load.layoutShift));
-    const worstShift = Math.max(...app.loads.map((load) => load.layoutShift));
+    const shifts = spreadOf(tappedApp.loads.map((load) => load.layoutShift));
+    const worstShift = Math.max(...tappedApp.loads.map((load) => load.layoutShift));
     const paintRatio = paint(app).median / paint(react).median;
     const interactiveRatio = appInteractive.median / paint(react).median;
 

@@ -14,7 +14,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { findChromium } from '../../e2e/support/chromium';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/chromium';
 
 interface Reply {
   readonly id: number;
@@ -51,13 +51,8 @@ export class DevToolsPipe {
         '--remote-debugging-pipe',
         `--user-data-dir=${profileDir}`,
         '--no-sandbox',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
         '--no-default-browser-check',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...QUIET_CHROMIUM_FLAGS,
         // Pages of other contexts must not be slowed down as hidden ones while the benchmark works.
         '--disable-background-timer-throttling',
         '--disable-backgrounding-occluded-windows',

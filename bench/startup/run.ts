@@ -101,9 +101,15 @@ async function main(): Promise<void> {
   const workDir = await mkdtemp(join(tmpdir(), 'startup-bench-'));
   const chromium = await DevToolsPipe.launch();
   try {
+    // One build per page: the app's two targets load the same build, each from a backend of its own.
+    const builtRoots = new Map<string, string>();
     for (const [index, target] of targets.entries()) {
-      target.outDir = join(workDir, String(index));
-      await buildTarget(target, target.outDir);
+      target.outDir = builtRoots.get(target.root);
+      if (target.outDir === undefined) {
+        target.outDir = join(workDir, String(index));
+        await buildTarget(target, target.outDir);
+        builtRoots.set(target.root, target.outDir);
+      }
       target.backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: target.outDir });
       await prepareBackend(target.backend);
     }

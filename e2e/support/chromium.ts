@@ -17,19 +17,18 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH.');
 }
 
+/** Flags for a quiet Chromium: no GPU, no QUIC, and none of its own background traffic. */
+export const QUIET_CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_CHROMIUM_FLAGS] });
 }
 
 /** A phone-sized, touch-enabled context with the given device language. */

@@ -25,7 +25,10 @@ function showDeviceLanguage(screen: HTMLElement): void {
   document.documentElement.lang = 'de';
 }
 
-/** Sizes the dial's square as the cockpit does, paints it, and lays its buttons over the parts. */
+/**
+ * Sizes the dial's square as the cockpit does, paints it, and lays its buttons over the parts. Does
+ * nothing once the app has taken the screen over (the area is then off the page and has no size).
+ */
 function paintDial(screen: HTMLElement): void {
   const area = screen.querySelector<HTMLElement>(dialAreaSelector);
   const square = area?.firstElementChild as HTMLElement | null | undefined;
@@ -65,5 +68,8 @@ function paintDial(screen: HTMLElement): void {
 const screen = document.getElementById(FirstScreenIds.screen);
 if (screen !== null) {
   showDeviceLanguage(screen);
-  paintDial(screen);
+  // Measured in the first frame, just before its own layout, instead of now: a layout forced while the
+  // page is still being parsed made the dial's first paint about 40 ms later at four-fold CPU slowdown.
+  // The frame's callbacks run before it is painted, so the first picture still has the dial.
+  requestAnimationFrame(() => paintDial(screen));
 }

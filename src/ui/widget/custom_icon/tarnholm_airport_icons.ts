@@ -75,9 +75,14 @@ export const iconGlyphs = [
 
 export type IconName = (typeof iconGlyphs)[number]['name'];
 
-/** The code point of every glyph by its name, e.g. `TarnholmIcon.calendar` = 59439. */
-export const TarnholmIcon = Object.freeze(
-  Object.fromEntries(iconGlyphs.map((glyph) => [glyph.name, glyph.codePoint])) as Record<IconName, number>,
+/**
+ * The code point of every glyph by its name, e.g. `TarnholmIcon.calendar` = 59439. Marked pure so that a
+ * bundle whose uses of it are replaced by the numbers (the first screen's inline script) drops the table.
+ */
+export const TarnholmIcon = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ Object.fromEntries(
+    /* @__PURE__ */ iconGlyphs.map((glyph) => [glyph.name, glyph.codePoint]),
+  ) as Record<IconName, number>,
 );
 
 /** File name of a glyph's SVG source under assets/fonts/icons/, e.g. "e82f_calendar.svg". */

@@ -63,6 +63,7 @@ export default defineConfig({
         render: 'src/ui/first_screen/render_first_screen.tsx',
         paint: 'src/ui/first_screen/paint_first_dial.tsx',
         jsxRuntime: 'src/ui/first_screen/static_markup.ts',
+        earlyCalls: 'src/ui/first_screen/send_notice_calls.ts',
       },
     }),
     offlineWebApp,

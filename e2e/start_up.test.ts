@@ -133,17 +133,18 @@ describe('the start-up against the demo backend', () => {
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary').trim())).toBe(
       'rgb(70 116 146)',
     );
-    // The start-up's calls ask in the device's language.
-    const infoBox = requests.find((request) => request.url().endsWith(INFO_BOX_PATH));
-    expect(infoBox?.headers()['v-language']).toBe(lang);
-    const version = requests.find((request) => request.url().endsWith(VERSION_PATH));
-    expect(version?.headers()['v-language']).toBe(lang);
+    // The start-up's calls ask in the device's language, and each goes out once: the page sends them
+    // before its scripts have loaded, and the app takes them over.
+    for (const path of [INFO_BOX_PATH, VERSION_PATH]) {
+      const sent = requests.filter((request) => request.url().endsWith(path));
+      expect(sent.map((request) => request.headers()['v-language'])).toEqual([lang]);
+    }
     // The notice with headline and body is kept for the cockpit.
     expect(JSON.parse((await storedInfoBox(page)) ?? 'null')).toMatchObject({ headline: expect.any(String) });
     await context.close();
   });
 
-  it('asks for the screens and the icon font together with the page, and paints the dial in the first frame', async () => {
+  it('sends the notice calls first, asks for the screens and the icon font with the page, and paints the dial in the first frame', async () => {
     const { context, page } = await app.open();
     // Whether the frame painted right after the splash went already has the dial (animation-frame
     // callbacks run just before that frame is painted).
@@ -168,8 +169,11 @@ describe('the start-up against the demo backend', () => {
         .sort((a, b) => a.startTime - b.startTime)
         .map((entry) => new URL(entry.name).pathname),
     );
-    const firstBackendCall = requested.findIndex((path) => path.startsWith('/push/') || path.startsWith('/api/'));
-    const early = requested.slice(0, firstBackendCall);
+    expect(requested.slice(0, 2).sort()).toEqual([INFO_BOX_PATH, VERSION_PATH].sort());
+    const firstOtherBackendCall = requested.findIndex(
+      (path, index) => index >= 2 && (path.startsWith('/push/') || path.startsWith('/api/')),
+    );
+    const early = requested.slice(2, firstOtherBackendCall);
     expect(early.some((path) => /\/assets\/app_ui-.*\.js$/.test(path))).toBe(true);
     expect(early.some((path) => /\/assets\/TarnholmAirportIcons-.*\.ttf$/.test(path))).toBe(true);
     await context.close();

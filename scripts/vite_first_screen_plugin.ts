@@ -53,13 +53,20 @@ export interface FirstScreenOptions {
    * The first screen drawn into index.html, so that it paints before any script has loaded:
    * `render` exports `renderFirstScreen(language)` (the markup of the app's own components, rendered
    * at build time), `paint` is the inline script that finishes it on the phone (the dial at the phone's
-   * size, the device language). The app takes the markup over when it mounts.
+   * size, the device language). The app takes the markup over when it mounts. `earlyCalls` is the
+   * inline script at the top of the page that sends the start-up's backend calls before the app loads.
    */
-  readonly prerender?: { readonly render: string; readonly paint: string; readonly jsxRuntime: string };
+  readonly prerender?: {
+    readonly render: string;
+    readonly paint: string;
+    readonly jsxRuntime: string;
+    readonly earlyCalls: string;
+  };
 }
 
 /** Where index.html's prerendered screen goes and what it replaces. */
 const ROOT_ELEMENT = '<div id="root"></div>';
+const TITLE_END = '</title>';
 
 /** Builds the render module for Node and renders the first screen in both languages. */
 async function renderScreens(config: ResolvedConfig, module: string): Promise<{ en: string; de: string }> {
@@ -108,7 +115,7 @@ function iconCodePointsAsNumbers(): Plugin {
 }
 
 /** The inline script: `module` bundled into one minified function, its JSX building markup. */
-async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: string): Promise<string> {
+async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: string, name: string): Promise<string> {
   const output = (await build({
     // Not the app's configuration: its plugins would act on this build too (the offline worker's plugin
     // would write a worker for whatever lies in the app's output folder at that moment).
@@ -125,7 +132,7 @@ async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: 
       minify: true,
       target: config.build.target,
       rolldownOptions: { output: config.build.rolldownOptions.output },
-      lib: { entry: resolve(config.root, module), formats: ['iife'], name: 'firstScreen', fileName: 'first_screen' },
+      lib: { entry: resolve(config.root, module), formats: ['iife'], name, fileName: name },
     },
   })) as RolldownOutput | RolldownOutput[];
   const outputs = Array.isArray(output) ? output : [output];
@@ -211,12 +218,16 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
         if (prerender === undefined || config === undefined) return { html, tags };
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the first screen`);
         const screens = await renderScreens(config, prerender.render);
-        const script = await inlineScript(config, prerender.paint, prerender.jsxRuntime);
+        const script = await inlineScript(config, prerender.paint, prerender.jsxRuntime, 'firstScreen');
+        const earlyCalls = await inlineScript(config, prerender.earlyCalls, prerender.jsxRuntime, 'earlyCalls');
+        if (!html.includes(TITLE_END)) throw new Error(`index.html has no ${TITLE_END} for the early calls`);
         const screen =
           `<div id="root"><div id="${splashElementId}" inert style="display: contents">${screens.en}</div></div>\n` +
           `    <template id="first-screen-de">${screens.de}</template>\n` +
           `    <script>${script}</script>`;
-        return { html: html.replace(ROOT_ELEMENT, screen), tags };
+        // After the title: the page's encoding and its security policy come first.
+        const withEarlyCalls = html.replace(TITLE_END, `${TITLE_END}\n    <script>${earlyCalls}</script>`);
+        return { html: withEarlyCalls.replace(ROOT_ELEMENT, screen), tags };
       },
     },
     generateBundle: {

@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { HttpClient } from '../core/api/http_client/http_client';
 import { LazyHttpClient } from '../core/api/http_client/lazy';
+import { takeEarlyCall } from '../core/api/http_client/early_calls';
 import { FetchHttpClient } from '../core/api/http_client/web';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { Camera } from './camera/camera';
@@ -153,7 +154,7 @@ const browserPorts = {
     const { WebSqlite } = await import('./sqlite/web');
     return new WebSqlite();
   },
-  httpClient: () => new FetchHttpClient(),
+  httpClient: () => new FetchHttpClient(undefined, takeEarlyCall),
   urlLauncher: () => new WebUrlLauncher(),
   mapLauncher: () => new WebMapLauncher(),
   camera: () => new LazyCamera(async () => new (await import('./camera/web')).WebCamera()),

@@ -7,6 +7,8 @@ import { getIt } from '../di/service_registry';
 import { FormatException } from '../exceptions/exception';
 import { ApiService, mapException, ResponseType } from './api_service';
 import { platformPorts } from '../../platform/platform_ports';
+import { apiHeadersFor } from './api_request';
+import { dropEarlyCalls, sendEarlyCalls } from './http_client/early_calls';
 import { fetchFailure } from './http_client/fetch_failure';
 import { FetchHttpClient } from './http_client/web';
 import type { HttpClient, HttpRequest } from './http_client/http_client';
@@ -60,6 +62,11 @@ class LoopbackBackend {
 
   on(path: string, handler: Handler): void {
     this.handlers.set(path, handler);
+  }
+
+  /** How many of the stalled requests the client has given up on by closing them. */
+  stalledClosed(): number {
+    return [...this.stalled].filter((response) => response.closed).length;
   }
 
   /** Accepts the request and never answers it. */
@@ -365,6 +372,34 @@ describe('ApiService transport failures', () => {
     const error = await thrownBy(() => pending);
     expect(error).toBeInstanceOf(GeneralNetworkException);
     expect(((error as GeneralNetworkException).exception as TransportError).kind).toBe(TransportErrorKind.cancel);
+  });
+});
+
+describe('ApiService taking over a call the page sent early', () => {
+  const sendEarly = (url: string): void => sendEarlyCalls([{ url, headers: apiHeadersFor(L10n.currentLocale) }]);
+  afterEach(() => dropEarlyCalls());
+
+  it('reads the early answer instead of asking again', async () => {
+    backend.on('/api/v7/early', json(200, { early: true }));
+    sendEarly(`${backend.origin}/api/v7/early`);
+    expect((await api().get('/early')).data).toEqual({ early: true });
+    expect(backend.received).toHaveLength(1);
+  });
+
+  it('fails as its own request would when the early one was refused', async () => {
+    const port = await closedPort();
+    sendEarly(`http://127.0.0.1:${port}/x`);
+    const error = await thrownBy(() => new ApiService(`http://127.0.0.1:${port}`).get('/x'));
+    expect((error as HttpClientException).message).toBe(`connect ECONNREFUSED 127.0.0.1:${port}`);
+  });
+
+  it('keeps its own bounds, and cancels the early request when they run out', async () => {
+    backend.stall('/api/v7/silent');
+    sendEarly(`${backend.origin}/api/v7/silent`);
+    const error = await thrownBy(() => boundedApi().get('/silent'));
+    expect((error as GeneralNetworkException).message).toMatch(/^No answer to GET \/silent within \d+ ms$/);
+    expect(backend.received).toHaveLength(1);
+    await expect.poll(() => backend.stalledClosed()).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { L10n } from '../../../l10n/l10n';
+import { apiHeadersFor, joinUrl } from './api_request';
 import { BuildEnv } from '../di/build_env';
 import { getIt } from '../di/service_registry';
 import { Exception, FormatException, isException } from '../exceptions/exception';
@@ -54,16 +55,6 @@ function encodeQuery(queryParameters: QueryParameters | undefined): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-const joinUrl = (baseUrl: string, path: string): string => {
-  if (baseUrl === '') return path;
-  if (path === '') return baseUrl;
-  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-};
-
-/** The language the backend answers in: "de" for a German locale ("de", "de_CH", "de-AT"), else "en". */
-export const backendLanguageOf = (locale: string): string =>
-  locale.split(/[_-]/)[0]?.toLowerCase() === 'de' ? 'de' : 'en';
-
 /**
  * The app's one client of the REST backend. Every request goes to the base URL, carries the two
  * headers of `_headerInterceptor`, and fails only with the `HttpClientException` family.
@@ -101,10 +92,7 @@ export class ApiService {
 
   /** The headers of every request, read when it is sent so that a change of language applies to the next one. */
   private _headerInterceptor(): Record<string, string> {
-    return {
-      'V-Language': backendLanguageOf(L10n.currentLocale),
-      'V-Platform': 'android',
-    };
+    return apiHeadersFor(L10n.currentLocale);
   }
 
   private async send<T>(

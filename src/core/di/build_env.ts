@@ -11,7 +11,13 @@ export const buildFlavors: readonly BuildFlavor[] = [BuildFlavor.development, Bu
 
 export const describeBuildFlavor = (flavor: BuildFlavor): string => `BuildFlavor.${flavor}`;
 
-export const apiPath = '/api/v7';
+/** The API version of this app: the number in the REST base path and in the version call. */
+export const API_VERSION = '7';
+
+export const apiPath = `/api/v${API_VERSION}`;
+
+/** The flavor the app is built as. */
+export const APP_BUILD_FLAVOR = BuildFlavor.prod;
 
 export abstract class BuildEnv {
   /** The backend's base URL: the host of the flavor followed by "/api/v7". */

@@ -70,7 +70,7 @@ import { UpdateTravelTaskItemUseCase } from '../travel_checklist/usecase/update_
 import { VersionInfoRepository } from '../version_info/repository/version_info_repository';
 import { VersionInfoRepositoryImpl } from '../version_info/repository/version_info_repository_impl';
 import { FetchVersionInfoUseCase } from '../version_info/usecase/fetch_version_info_use_case';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from './build_env';
+import { APP_BUILD_FLAVOR, BuildEnv, BuildEnvImpl } from './build_env';
 import type { ServiceKey, ServiceRegistry } from './service_registry';
 
 /** Registers one state holder (or a binding that reaches one) under its key. */
@@ -111,7 +111,7 @@ export interface StateHolderRegistrations {
 /** The three services registered before `init`: the catalogue, the build environment and the session manager. */
 export function registerCoreServices(registry: ServiceRegistry): void {
   registry.registerLazySingleton(L10n, () => new L10n());
-  registry.registerLazySingleton(BuildEnv, () => new BuildEnvImpl(BuildFlavor.prod));
+  registry.registerLazySingleton(BuildEnv, () => new BuildEnvImpl(APP_BUILD_FLAVOR));
   registry.registerLazySingleton(SessionManager, () => new SessionManager(registry.get(SecureStorage)));
 }
 

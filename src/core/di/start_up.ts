@@ -1,6 +1,7 @@
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { OrientationLock } from '../../platform/orientation/orientation_lock';
 import { getPreferenceStore } from '../../platform/preferences/app_preferences';
+import { dropEarlyCalls } from '../api/http_client/early_calls';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import { storeFetchedInfoBox } from '../info_box/store_fetched_info_box';
 import { FetchInfoBoxUseCase } from '../info_box/usecase/fetch_info_box_use_case';
@@ -117,6 +118,8 @@ function sendNoticeCalls(options: StartUpOptions): Promise<void> {
   return Promise.race([Promise.all([infoBox, version, preferences]), bound]).then(() => {
     clearTimeout(timer);
     waiting = false;
+    // What the page sent early and the two calls did not take over (another language) is of no use.
+    dropEarlyCalls();
   });
 }
 

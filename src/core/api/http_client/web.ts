@@ -1,4 +1,5 @@
 import { TransportError, TransportErrorKind } from '../transport_error';
+import type { EarlyCall, EarlyRequest } from './early_calls';
 import { fetchFailure } from './fetch_failure';
 import {
   DEFAULT_MAX_BODY_BYTES,
@@ -19,7 +20,14 @@ type Fetch = typeof globalThis.fetch;
 export class FetchHttpClient implements HttpClient {
   private readonly fetchFn: Fetch;
 
-  constructor(fetchFn?: Fetch) {
+  /**
+   * `takeEarlyCall` hands over a GET that the page sent before the app loaded (early_calls.ts); the
+   * client then waits for that call's answer instead of sending the request again.
+   */
+  constructor(
+    fetchFn?: Fetch,
+    private readonly takeEarlyCall?: (request: EarlyRequest) => EarlyCall | undefined,
+  ) {
     this.fetchFn = fetchFn ?? ((input, init) => globalThis.fetch(input, init));
   }
 
@@ -50,15 +58,22 @@ export class FetchHttpClient implements HttpClient {
 
     try {
       arm(timeouts.connectTimeoutMs + timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout);
-      const response = await this.fetchFn(request.url, {
-        method: request.method,
-        headers:
-          request.jsonBody === undefined ? request.headers : { ...request.headers, 'Content-Type': jsonContentType },
-        body: request.jsonBody,
-        signal: controller.signal,
-        credentials: 'omit',
-        redirect: 'follow',
-      });
+      const early =
+        request.method === 'GET' && request.jsonBody === undefined
+          ? this.takeEarlyCall?.({ url: request.url, headers: request.headers })
+          : undefined;
+      // The bounds and the cancelling of this request hold for a call taken over as well.
+      if (early !== undefined) controller.signal.addEventListener('abort', early.abort, { once: true });
+      const response = await (early?.response ??
+        this.fetchFn(request.url, {
+          method: request.method,
+          headers:
+            request.jsonBody === undefined ? request.headers : { ...request.headers, 'Content-Type': jsonContentType },
+          body: request.jsonBody,
+          signal: controller.signal,
+          credentials: 'omit',
+          redirect: 'follow',
+        }));
       const bytes = await readBody(
         response,
         () => arm(timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout),

@@ -1,6 +1,6 @@
 import { ApiService, ResponseType } from '../../api/api_service';
 import { FormatException } from '../../exceptions/exception';
-import { VersionInfoRepository } from './version_info_repository';
+import { VersionInfoRepository, versionInfoPath } from './version_info_repository';
 
 /**
  * Asks the host root (without the REST base path) of the build environment. It holds no client: each
@@ -13,7 +13,7 @@ export class VersionInfoRepositoryImpl extends VersionInfoRepository {
 
   async fetchVersionInfo(apiVersion: string): Promise<string> {
     const apiService = this.apiServiceOnHost();
-    const response = await apiService.get(`/VersionInfo/${encodeURIComponent(apiVersion)}`, {
+    const response = await apiService.get(versionInfoPath(apiVersion), {
       options: { responseType: ResponseType.plain },
     });
     if (typeof response.data !== 'string') throw new FormatException('The version answer is not a text.');

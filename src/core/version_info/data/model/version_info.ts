@@ -1,7 +1,6 @@
 import { bodyJson } from '../../../json_converters/json_reader';
 
-/** The API version of this app; the same number as in the REST base path. */
-export const API_VERSION = '7';
+export { API_VERSION } from '../../../di/build_env';
 
 /** When the app's API version stops working. */
 export class VersionInfo {

@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths } from './src/platform/offline_cache/backend_paths';
 import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
-import { iconFontPlugin } from './scripts/vite_icon_font_plugin';
+import { iconCodePointsPlugin, iconFontPlugin } from './scripts/vite_icon_font_plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy_plugin';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
@@ -56,6 +56,7 @@ export default defineConfig({
   plugins: [
     react(),
     iconFontPlugin(),
+    iconCodePointsPlugin(),
     firstScreenPlugin({
       loadedWithEntry: ['src/ui/app_ui.tsx'],
       fonts: ['TarnholmAirportIcons.ttf'],

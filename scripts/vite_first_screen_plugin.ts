@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import type { OutputBundle, OutputChunk, RolldownOutput } from 'rolldown';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { splashElementId } from '../src/platform/splash/splash_screen';
-import { TarnholmIcon } from '../src/ui/widget/custom_icon/tarnholm_airport_icons';
+import { iconCodePointsPlugin } from './vite_icon_font_plugin';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -96,24 +96,6 @@ async function renderScreens(config: ResolvedConfig, module: string): Promise<{ 
   }
 }
 
-/**
- * Writes the icon font's code points into the code as numbers (`TarnholmIcon.add_badge` becomes 59422),
- * so that the inline script does not carry, and run, the table of every glyph for the four it draws.
- */
-function iconCodePointsAsNumbers(): Plugin {
-  return {
-    name: 'tarnholm-icon-code-points',
-    transform(code, id) {
-      if (!/\.tsx?$/.test(id) || !code.includes('TarnholmIcon.')) return null;
-      return code.replace(/\bTarnholmIcon\.([A-Za-z_]\w*)\b/g, (use, name: string) => {
-        const codePoint = (TarnholmIcon as Record<string, number | undefined>)[name];
-        if (codePoint === undefined) throw new Error(`${id}: the icon font has no glyph "${name}"`);
-        return String(codePoint);
-      });
-    },
-  };
-}
-
 /** The inline script: `module` bundled into one minified function, its JSX building markup. */
 async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: string, name: string): Promise<string> {
   const output = (await build({
@@ -125,7 +107,7 @@ async function inlineScript(config: ResolvedConfig, module: string, jsxRuntime: 
     envDir: config.envDir,
     logLevel: 'warn',
     oxc: { jsx: { runtime: 'automatic' } },
-    plugins: [iconCodePointsAsNumbers()],
+    plugins: [iconCodePointsPlugin()],
     resolve: { alias: [{ find: /^react\/jsx-runtime$/, replacement: resolve(config.root, jsxRuntime) }] },
     build: {
       write: false,

@@ -76,8 +76,8 @@ export const iconGlyphs = [
 export type IconName = (typeof iconGlyphs)[number]['name'];
 
 /**
- * The code point of every glyph by its name, e.g. `TarnholmIcon.calendar` = 59439. Marked pure so that a
- * bundle whose uses of it are replaced by the numbers (the first screen's inline script) drops the table.
+ * The code point of every glyph by its name, e.g. `TarnholmIcon.calendar` = 59439. Builds write the
+ * numbers in place of these uses (scripts/vite_icon_font_plugin.ts); marked pure, the table then drops out.
  */
 export const TarnholmIcon = /* @__PURE__ */ Object.freeze(
   /* @__PURE__ */ Object.fromEntries(

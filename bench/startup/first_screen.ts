@@ -14,8 +14,13 @@ export const CPU_SLOWDOWN = 4;
 export interface LoadFigures {
   /** Milliseconds from the start of the navigation to the first frame painted with the picture. */
   readonly firstPaintMs: number;
-  /** Milliseconds to the first tap that opened the watched screen; null when not asked for. */
+  /** Milliseconds to the first tap that opened the watched screen (its touch down); null when not asked for. */
   readonly interactiveMs: number | null;
+  /**
+   * Milliseconds to the moment the page handled that tap (its click): later than the touch down when
+   * the tap began on the launch screen, whose click then reached the app once it had taken over.
+   */
+  readonly tapHandledMs: number | null;
   /** Paths of the scripts fetched by the time the app took over its launch screen (else by the first picture). */
   readonly scripts: readonly string[];
   /** The sum of every layout shift up to the end of the load (the painted dial or the opening tap). */
@@ -36,6 +41,7 @@ interface ProbeState {
   shifts: { at: number; value: number }[];
   scripts: { at: number; path: string }[];
   touches: number[];
+  clicks: number[];
   /** The middle of the element to tap, taken when it is first laid out. */
   tapAt: { x: number; y: number } | null;
   openedAt: number | null;
@@ -58,7 +64,7 @@ const probe = (origin: string, watch: Watch): string => `(() => {
   const picture = ${JSON.stringify(watch.picture)};
   const tapOn = ${JSON.stringify(watch.tap?.on ?? null)};
   const opens = ${JSON.stringify(watch.tap?.opens ?? null)};
-  const state = { paintedAt: null, shifts: [], scripts: [], touches: [], tapAt: null, openedAt: null, tookOverAt: null };
+  const state = { paintedAt: null, shifts: [], scripts: [], touches: [], clicks: [], tapAt: null, openedAt: null, tookOverAt: null };
   const save = () => { try { localStorage.setItem(${JSON.stringify(PROBE_KEY)}, JSON.stringify(state)); } catch {} };
   save();
   // Every shift counts, also those after the benchmark's own taps (which the metric would leave out).
@@ -74,6 +80,7 @@ const probe = (origin: string, watch: Watch): string => `(() => {
     save();
   }).observe({ type: 'resource', buffered: true });
   addEventListener('touchstart', () => { state.touches.push(performance.now()); save(); }, { capture: true, passive: true });
+  addEventListener('click', () => { state.clicks.push(performance.now()); save(); }, { capture: true });
   const onTop = () => {
     const element = document.querySelector(picture);
     if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -191,6 +198,8 @@ export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch
     // The tap that opened the screen is the last touch before it appeared.
     const interactiveMs =
       state.openedAt === null ? null : (state.touches.filter((at) => at <= state.openedAt!).pop() ?? null);
+    const tapHandledMs =
+      state.openedAt === null ? null : (state.clicks.filter((at) => at <= state.openedAt!).pop() ?? null);
     // The first screen's code: what was fetched by the time the app took over its launch screen (or,
     // on a page without one, by its first painted picture); not what it loads later in the background.
     const screenReadyAt = state.tookOverAt ?? paintedAt;
@@ -200,7 +209,7 @@ export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch
     const layoutShift = state.shifts
       .filter((shift) => shift.at <= endedAt)
       .reduce((sum, shift) => sum + shift.value, 0);
-    return { firstPaintMs: paintedAt, interactiveMs, scripts, layoutShift };
+    return { firstPaintMs: paintedAt, interactiveMs, tapHandledMs, scripts, layoutShift };
   } finally {
     await chromium.send('Target.disposeBrowserContext', { browserContextId });
   }

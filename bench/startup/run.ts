@@ -6,8 +6,8 @@
  * contexts, interleaved, with no debugger in the page (see devtools_pipe.ts). Printed: medians with
  * their interquartile range of the time to the first painted picture (the dial for the app, in loads
  * that only watch it) and, for the app, to the first tap on a slice that opens its screen (in loads
- * that tap it); the ratios to the React page; the JavaScript the app had loaded by then; the layout
- * shift.
+ * that tap it, with the moment the page handled that tap); the ratios to the React page; the
+ * JavaScript the app had loaded by then; the layout shift.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -123,6 +123,7 @@ async function main(): Promise<void> {
     const [empty, react, ionic, app, tappedApp] = targets as [Target, Target, Target, Target, Target];
     const paint = (target: Target): Spread => spreadOf(target.loads.map((load) => load.firstPaintMs));
     const appInteractive = spreadOf(tappedApp.loads.map((load) => load.interactiveMs ?? Number.NaN));
+    const appTapHandled = spreadOf(tappedApp.loads.map((load) => load.tapHandledMs ?? Number.NaN));
     const appScripts = [...new Set(tappedApp.loads.flatMap((load) => load.scripts))];
     const appScriptsGzip = await gzipBytes(tappedApp.outDir!, appScripts);
     const reactScriptsGzip = await gzipBytes(react.outDir!, [...new Set(react.loads.flatMap((load) => load.scripts))]);
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
     );
     console.log(`  app                      painted dial  ${spread(paint(app))}`);
     console.log(`  app                      interactive   ${spread(appInteractive)}`);
+    console.log(`  app                      tap handled   ${spread(appTapHandled)} (the click of that tap)`);
     console.log(
       `  painted dial / React page   ${paintRatio.toFixed(2)}x (at most ${MAX_PAINT_RATIO_TO_REACT_PAGE}x: ${verdict(paintRatio <= MAX_PAINT_RATIO_TO_REACT_PAGE)})`,
     );

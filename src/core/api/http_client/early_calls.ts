@@ -5,6 +5,8 @@
  * request (same address, same headers), once, instead of sending it again.
  */
 
+import { fetchInit } from './fetch_init';
+
 /** A GET request as the app would send it. */
 export interface EarlyRequest {
   readonly url: string;
@@ -26,23 +28,11 @@ type PageGlobal = { [PENDING_KEY]?: PendingCall[] };
 
 const pendingCalls = (): PendingCall[] => ((globalThis as PageGlobal)[PENDING_KEY] ??= []);
 
-/** The fetch options of the browser's HTTP client for a GET, so that a taken-over call is the same request. */
-export const getRequestInit = (headers: Readonly<Record<string, string>>, signal: AbortSignal): RequestInit => ({
-  method: 'GET',
-  headers,
-  signal,
-  credentials: 'omit',
-  redirect: 'follow',
-});
-
 /** Sends each request now and keeps it until the app takes it over. */
-export function sendEarlyCalls(
-  requests: readonly EarlyRequest[],
-  fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
-): void {
+export function sendEarlyCalls(requests: readonly EarlyRequest[]): void {
   for (const request of requests) {
     const controller = new AbortController();
-    const response = fetchFn(request.url, getRequestInit(request.headers, controller.signal));
+    const response = fetch(request.url, fetchInit('GET', request.headers, undefined, controller.signal));
     // A call that fails before it is taken over fails for the app when it takes it; until then the
     // failure is nobody's to report.
     response.catch(() => undefined);
@@ -59,9 +49,7 @@ const sameHeaders = (a: Readonly<Record<string, string>>, b: Readonly<Record<str
 export function takeEarlyCall(request: EarlyRequest): EarlyCall | undefined {
   const calls = pendingCalls();
   const index = calls.findIndex((call) => call.url === request.url && sameHeaders(call.headers, request.headers));
-  if (index < 0) return undefined;
-  const [call] = calls.splice(index, 1);
-  return call === undefined ? undefined : { response: call.response, abort: call.abort };
+  return index < 0 ? undefined : calls.splice(index, 1)[0];
 }
 
 /** Cancels the calls nobody took over (the start-up asked in another language) and forgets them. */

@@ -1,10 +1,10 @@
 import { TransportError, TransportErrorKind } from '../transport_error';
 import type { EarlyCall, EarlyRequest } from './early_calls';
 import { fetchFailure } from './fetch_failure';
+import { fetchInit } from './fetch_init';
 import {
   DEFAULT_MAX_BODY_BYTES,
   DEFAULT_TOTAL_TIMEOUT_MS,
-  jsonContentType,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -65,15 +65,7 @@ export class FetchHttpClient implements HttpClient {
       // The bounds and the cancelling of this request hold for a call taken over as well.
       if (early !== undefined) controller.signal.addEventListener('abort', early.abort, { once: true });
       const response = await (early?.response ??
-        this.fetchFn(request.url, {
-          method: request.method,
-          headers:
-            request.jsonBody === undefined ? request.headers : { ...request.headers, 'Content-Type': jsonContentType },
-          body: request.jsonBody,
-          signal: controller.signal,
-          credentials: 'omit',
-          redirect: 'follow',
-        }));
+        this.fetchFn(request.url, fetchInit(request.method, request.headers, request.jsonBody, controller.signal)));
       const bytes = await readBody(
         response,
         () => arm(timeouts.receiveTimeoutMs, TransportErrorKind.receiveTimeout),

@@ -6,7 +6,7 @@ import { isException } from '../../exceptions/exception';
 import type { Logger } from '../../logger/logger';
 import { Result } from '../../result/result';
 import { failureWith } from '../../result/use_case';
-import { API_VERSION } from '../data/model/version_info';
+import { API_VERSION } from '../../di/build_env';
 import type { VersionInfoRepository } from '../repository/version_info_repository';
 import { currentCatalogue } from '../../extension/current_catalogue';
 

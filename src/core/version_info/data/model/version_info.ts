@@ -1,7 +1,5 @@
 import { bodyJson } from '../../../json_converters/json_reader';
 
-export { API_VERSION } from '../../../di/build_env';
-
 /** When the app's API version stops working. */
 export class VersionInfo {
   constructor(

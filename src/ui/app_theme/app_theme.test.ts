@@ -14,7 +14,7 @@ describe('app theme', () => {
     const variables = themeCssVariables(lightTheme);
     expect(variables['--color-primary']).toBe('rgb(70 116 146)');
     expect(variables['--color-light-primary']).toBe('rgb(190 207 217)');
-    expect(variables['--text-display-large-size']).toBe('60px');
+    expect(variables['--text-display-large-size']).toBe('3.75rem');
     expect(variables['--text-title-small-weight']).toBe('500');
   });
 });

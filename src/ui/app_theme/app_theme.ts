@@ -32,7 +32,10 @@ export interface TextStyle {
   weight: 400 | 500 | 700;
 }
 
-/** The text roles of the themes (sizes in logical pixels). */
+/** A length given in logical pixels at the default text size, as `rem`, so that it follows the root font size. */
+export const rem = (pixels: number): string => `${Number((pixels / 16).toFixed(4))}rem`;
+
+/** The text roles of the themes (sizes in logical pixels at the default text size; written as `rem`). */
 export const textStyles = {
   displayLarge: { size: 60, weight: 700 },
   displayMedium: { size: 34, weight: 400 },
@@ -123,7 +126,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   }
   for (const [key, value] of Object.entries(AppColors)) variables[`--app-${kebab(key)}`] = argb(value);
   for (const [role, style] of Object.entries(textStyles)) {
-    variables[`--text-${kebab(role)}-size`] = `${style.size}px`;
+    variables[`--text-${kebab(role)}-size`] = rem(style.size);
     variables[`--text-${kebab(role)}-weight`] = String(style.weight);
   }
   variables['--theme-change-duration'] = '200ms';

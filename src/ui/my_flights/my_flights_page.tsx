@@ -13,6 +13,7 @@ import { ScrollController } from '../widget/common_grouped_list_view/scroll_cont
 import { ErrorView } from '../widget/error_view/error_view';
 import { ListPageLayout } from '../widget/list_page_layout/list_page_layout';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
+import { rem } from '../app_theme/app_theme';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
 import { MyFlightsCubit } from './cubit/my_flights_cubit';
 import { ExpandableFlightInfoWidget } from './widget/expandable_flight_info_widget';
@@ -51,7 +52,7 @@ function MyFlightsList({
         const flight = sections[section]?.flights[index];
         if (flight === undefined) {
           const isLast = section === sections.length - 1;
-          return <div style={{ height: isLast ? trailingSpaceHeight : 0 }} />;
+          return <div style={{ height: isLast ? rem(trailingSpaceHeight) : 0 }} />;
         }
         return (
           <ExpandableFlightInfoWidget

@@ -60,8 +60,8 @@ describe('Separator', () => {
   });
 
   it.each([
-    ['horizontal', '20px', '0px'],
-    ['vertical', '0px', '20px'],
+    ['horizontal', '1.25rem', '0px'],
+    ['vertical', '0px', '1.25rem'],
   ] as [SeparatorOrientation, string, string][])('normal %s: width %s, height %s', (orientation, width, height) => {
     const { container } = render(<Separator size={SeparatorSize.normal} orientation={orientation} />);
     const box = container.firstElementChild as HTMLElement;
@@ -81,7 +81,7 @@ describe('icons and buttons', () => {
     const labelled = screen.getByRole('img', { name: 'Delete' });
     expect(labelled.textContent).toBe(String.fromCodePoint(59435));
     expect(labelled.style.fontFamily).toBe('TarnholmAirportIcons');
-    expect(labelled.style.fontSize).toBe('50px');
+    expect(labelled.style.fontSize).toBe('3.125rem');
     expect(labelled.style.color).toBe('red');
     expect(screen.getAllByRole('img')).toHaveLength(1);
   });
@@ -102,15 +102,15 @@ describe('icons and buttons', () => {
     const button = screen.getByRole('button', { name: 'menu' });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect((container.firstElementChild as HTMLElement).style.width).toBe('50px');
-    expect(button.style.padding).toBe('15px');
-    expect(button.style.borderRadius).toBe('5px');
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('3.125rem');
+    expect(button.style.padding).toBe('0.9375rem');
+    expect(button.style.borderRadius).toBe('0.3125rem');
     expect(button.textContent).toBe(String.fromCodePoint(59442));
   });
 
   it.each([
-    [{ largePadding: true, rounded: true }, '15px', '5px'],
-    [{}, '5px', '0px'],
+    [{ largePadding: true, rounded: true }, '0.9375rem', '0.3125rem'],
+    [{}, '0.3125rem', '0px'],
   ])('lays out the style button %j with padding %s and radius %s', (flags, padding, radius) => {
     render(
       <CustomStyleButton {...flags} backgroundColor="white">
@@ -136,6 +136,6 @@ describe('icons and buttons', () => {
   it('sizes the loading indicator as asked', () => {
     render(<LoadingIndicatorView size={40} />);
     const spinner = screen.getByRole('status');
-    expect([spinner.style.width, spinner.style.height]).toEqual(['40px', '40px']);
+    expect([spinner.style.width, spinner.style.height]).toEqual(['2.5rem', '2.5rem']);
   });
 });

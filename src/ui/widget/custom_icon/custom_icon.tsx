@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { rem } from '../../app_theme/app_theme';
 import { iconFontFamily } from './tarnholm_airport_icons';
 
 export interface CustomIconProps {
@@ -6,7 +7,7 @@ export interface CustomIconProps {
   icon: number;
   /** CSS colour; the theme's primary colour when absent. */
   color?: string;
-  /** Font size of the glyph in logical pixels (24 by default). */
+  /** Font size of the glyph in logical pixels at the default text size (24 by default); it follows the root font size. */
   size?: number;
   /** Accessibility label; without one the icon is decoration and hidden from assistive technology. */
   label?: string;
@@ -26,10 +27,10 @@ export function CustomIcon({ icon, color, size = 24, label, className, style }: 
       style={
         {
           fontFamily: iconFontFamily,
-          fontSize: size,
+          fontSize: rem(size),
           lineHeight: 1,
-          width: size,
-          height: size,
+          width: rem(size),
+          height: rem(size),
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rem } from '../../app_theme/app_theme';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { CustomStyleButton } from '../custom_style_button/custom_style_button';
 
@@ -35,7 +36,7 @@ export function CustomIconButton({
   disabled,
 }: CustomIconButtonProps): ReactNode {
   return (
-    <div style={{ width, height, display: 'inline-flex', flexShrink: 0 }}>
+    <div style={{ width: rem(width), height: rem(height), display: 'inline-flex', flexShrink: 0 }}>
       <CustomStyleButton
         onPressed={onPressed}
         paddedTapTarget

@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { rem } from '../../app_theme/app_theme';
 import styles from './custom_style_button.module.css';
 
 export interface CustomStyleButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
@@ -34,8 +35,8 @@ export function CustomStyleButton({
       className={[styles.button, paddedTapTarget ? styles.padded : '', className ?? ''].filter(Boolean).join(' ')}
       style={{
         backgroundColor: backgroundColor ?? 'var(--color-background, #fff)',
-        padding: largePadding ? 15 : 5,
-        borderRadius: rounded ? 5 : 0,
+        padding: rem(largePadding ? 15 : 5),
+        borderRadius: rounded ? rem(5) : 0,
         ...style,
       }}
     >

@@ -10,7 +10,7 @@ export interface ErrorViewProps {
 export function ErrorView(_props: ErrorViewProps): ReactNode {
   const l10n = useKitL10n();
   return (
-    <p role="alert" style={{ padding: 10, margin: 0 }}>
+    <p role="alert" style={{ padding: '0.625rem', margin: 0 }}>
       {l10n.error_general_error}
     </p>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rem } from '../../app_theme/app_theme';
 import styles from './loading_indicator_view.module.css';
 
 export interface CircularSpinnerProps {
@@ -17,7 +18,7 @@ export function CircularSpinner({ size, label }: CircularSpinnerProps): ReactNod
       aria-busy="true"
       aria-label={label}
       className={styles.spinner}
-      style={{ width: size, height: size, borderWidth: stroke }}
+      style={{ width: rem(size), height: rem(size), borderWidth: rem(stroke) }}
     />
   );
 }

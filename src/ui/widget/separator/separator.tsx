@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { rem } from '../../app_theme/app_theme';
 
-/** The fixed spacings of the app, in logical pixels. */
+/** The fixed spacings of the app, in logical pixels at the default text size (drawn in `rem`). */
 export const SeparatorSize = {
   xsmall: 5,
   small: 10,
@@ -21,7 +22,7 @@ export interface SeparatorProps {
 export function Separator({ size, orientation }: SeparatorProps): ReactNode {
   const style =
     orientation === 'horizontal'
-      ? { width: size, height: 0, flex: `0 0 ${size}px` }
-      : { height: size, width: 0, flex: `0 0 ${size}px` };
+      ? { width: rem(size), height: 0, flex: `0 0 ${rem(size)}` }
+      : { height: rem(size), width: 0, flex: `0 0 ${rem(size)}` };
   return <div aria-hidden="true" data-separator={orientation} style={{ ...style, flexShrink: 0 }} />;
 }

@@ -5,8 +5,11 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BOX_FILE_EXTENSION } from '../src/core/box/box';
+import { BoxNames } from '../src/core/box/box_names';
 import { appLinkScheme } from '../src/platform/app_lifecycle/deep_link';
 import { defaultChannelId, defaultChannelName } from '../src/platform/local_notifications/local_notifications';
+import { DOCUMENTS_FOLDER } from '../src/platform/platform_ports';
 
 /**
  * The committed Android project, synced as a developer would sync it: `cap sync android` runs in a
@@ -285,5 +288,140 @@ describe('the Android project after cap sync', () => {
     syncAndroid();
     const again = JSON.parse(await readFile(join(android, 'app/src/main/assets/capacitor.config.json'), 'utf8'));
     expect(again.server).toBeUndefined();
+  });
+
+  it('backs up the settings and the plain boxes only, never the encrypted checklist or the secure storage', async () => {
+    const manifest = await readXml('app/src/main/AndroidManifest.xml');
+    const application = elements(manifest, 'application')[0]!;
+    expect(attr(application, 'allowBackup')).toBe('true');
+    expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+
+    // The checklist box is encrypted with a key that lives in the Android Keystore and is never backed
+    // up: restored without its key it would be taken for another key's file. Only named files are
+    // included, so side files of the box store and the secure storage's values stay on the phone.
+    const plainBoxes = Object.values(BoxNames)
+      .filter((name) => name !== BoxNames.travelChecklist)
+      .map((name) => `${DOCUMENTS_FOLDER}/${name}${BOX_FILE_EXTENSION}`);
+    const expected = [
+      { domain: 'file', paths: plainBoxes.sort() },
+      { domain: 'sharedpref', paths: ['CapacitorStorage.xml'] },
+    ];
+    const included = (section: Element) => {
+      expect(elements(section, 'exclude')).toEqual([]);
+      const rules = elements(section, 'include').map((rule) => ({
+        domain: rule.getAttribute('domain'),
+        path: rule.getAttribute('path'),
+      }));
+      return [...new Set(rules.map((rule) => rule.domain))].sort().map((domain) => ({
+        domain,
+        paths: rules
+          .filter((rule) => rule.domain === domain)
+          .map((rule) => rule.path)
+          .sort(),
+      }));
+    };
+    const legacy = await readXml('app/src/main/res/xml/backup_rules.xml');
+    expect(legacy.documentElement.tagName).toBe('full-backup-content');
+    expect(included(legacy.documentElement)).toEqual(expected);
+
+    const modern = await readXml('app/src/main/res/xml/data_extraction_rules.xml');
+    expect(modern.documentElement.tagName).toBe('data-extraction-rules');
+    const sections = [...modern.documentElement.children];
+    expect(sections.map((section) => section.tagName).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    for (const section of sections) expect(included(section), section.tagName).toEqual(expected);
+
+    // The preference plugin's own file is the one included.
+    const preferencesConfig = await readFile(
+      join(
+        root,
+        'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+      ),
+      'utf8',
+    );
+    expect(preferencesConfig).toContain('DEFAULTS.group = "CapacitorStorage"');
+  });
+
+  it('shares with other apps only the folder where the camera writes the parking photo', async () => {
+    const manifest = await readXml('app/src/main/AndroidManifest.xml');
+    const providers = elements(manifest, 'provider');
+    expect(providers.map((provider) => attr(provider, 'name'))).toEqual(['androidx.core.content.FileProvider']);
+    const provider = providers[0]!;
+    expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
+    expect(attr(provider, 'exported')).toBe('false');
+    expect(attr(provider, 'grantUriPermissions')).toBe('true');
+    const pathsResource = elements(provider, 'meta-data').find(
+      (element) => attr(element, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    expect(pathsResource && attr(pathsResource, 'resource')).toBe('@xml/file_paths');
+
+    const paths = await readXml('app/src/main/res/xml/file_paths.xml');
+    expect(
+      [...paths.documentElement.children].map((entry) => ({ kind: entry.tagName, path: entry.getAttribute('path') })),
+    ).toEqual([{ kind: 'external-files-path', path: 'Pictures/' }]);
+    // The camera plugin writes its picture there and asks for the URI under this authority.
+    const cameraUtils = await readFile(
+      join(
+        root,
+        'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+      ),
+      'utf8',
+    );
+    expect(cameraUtils).toContain('activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    expect(cameraUtils).toContain('appId + ".fileprovider"');
+  });
+
+  it('shrinks the release build and keeps every plugin class that the bridge finds by its name', async () => {
+    const gradle = await readFile(join(android, 'app/build.gradle'), 'utf8');
+    const release = /release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toMatch(
+      /^\s*proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'$/m,
+    );
+
+    const rules = (await readFile(join(android, 'app/proguard-rules.pro'), 'utf8'))
+      .split('\n')
+      .filter((line) => !line.trimStart().startsWith('#'))
+      .join('\n');
+    expect(rules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+    expect(rules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class * { *; }');
+    expect(rules).toMatch(/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
+    expect(rules).toContain('-keep class net.zetetic.database.** { *; }');
+
+    // Every registered plugin class, the app's own included, falls under the first rule: it is a
+    // Capacitor plugin class (Java `extends Plugin`, Kotlin `: Plugin()`).
+    const registered = JSON.parse(
+      await readFile(join(android, 'app/src/main/assets/capacitor.plugins.json'), 'utf8'),
+    ) as { pkg: string; classpath: string }[];
+    const sources = new Map((await capacitorPlugins()).map((plugin) => [plugin.name, plugin.dir]));
+    const pluginClasses = [
+      ...registered.map((entry) => ({
+        dir: join(sources.get(entry.pkg)!, 'android/src/main'),
+        classpath: entry.classpath,
+      })),
+      { dir: join(android, 'app/src/main'), classpath: 'com.tarnholmairport.app.PushSetupPlugin' },
+    ];
+    for (const { dir, classpath } of pluginClasses) {
+      const file = classpath.replaceAll('.', '/');
+      const source = await Promise.any(
+        [`java/${file}.java`, `java/${file}.kt`, `kotlin/${file}.kt`].map((path) => readFile(join(dir, path), 'utf8')),
+      );
+      const name = classpath.split('.').pop()!;
+      expect(source, classpath).toMatch(
+        new RegExp(`class ${name}(\\([^)]*\\))?\\s*(extends Plugin\\b|: Plugin\\(\\))`),
+      );
+    }
+    // Capacitor's library hands its own rules (its annotations and callbacks) to the app's build.
+    const capacitorGradle = await readFile(
+      join(root, 'node_modules/@capacitor/android/capacitor/build.gradle'),
+      'utf8',
+    );
+    expect(capacitorGradle).toMatch(/consumerProguardFiles 'proguard-rules\.pro'/);
+    const capacitorRules = await readFile(
+      join(root, 'node_modules/@capacitor/android/capacitor/proguard-rules.pro'),
+      'utf8',
+    );
+    expect(capacitorRules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
   });
 });

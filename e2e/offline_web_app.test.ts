@@ -25,7 +25,7 @@ let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock() });
+  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
   // No notice: the start-up's notice would lie over the cockpit.
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
@@ -275,7 +275,7 @@ describe('the installable web app', () => {
 
   it('runs a second build with a changed text on the next start, and without a network after that', async () => {
     const secondBuild = await mkdtemp(join(tmpdir(), 'tarnholm-second-build-'));
-    const first = await startDemoBackend({ port: 0, clock: new DemoClock() });
+    const first = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
     let second: DemoBackend | undefined;
     // The build the first backend serves, which the second build must leave alone.
     const servedWorker = resolve(import.meta.dirname, '../dist/service_worker.js');
@@ -301,6 +301,7 @@ describe('the installable web app', () => {
         port: Number(new URL(first.url).port),
         clock: new DemoClock(),
         appDirectory: secondBuild,
+        demoApi: true,
       });
       const next = await context.newPage();
       await next.goto(second.url);

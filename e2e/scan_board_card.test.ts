@@ -14,7 +14,7 @@ let backend: DemoBackend;
 let videos: string;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock() });
+  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   videos = await mkdtemp(path.join(tmpdir(), 'scan-videos-'));
 });

@@ -5,9 +5,11 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const seed = process.env.DEMO_SEED === undefined ? undefined : Number(process.env.DEMO_SEED);
 const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+// The scenario calls under /demo/ exist only when asked for.
+const demoApi = process.env.DEMO_API === '1';
 const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
 
-const backend = await startDemoBackend({ port, host, seed, publicOrigin, allowedOrigins });
+const backend = await startDemoBackend({ port, host, seed, publicOrigin, allowedOrigins, demoApi });
 console.log(`Tarnholm Airport demo backend listening on ${backend.url}`);
 
 const stop = async (): Promise<void> => {

@@ -10,6 +10,7 @@ import { DemoEventBus, errorBody, type DemoContext } from './context';
 import { registerFlightListRoutes } from './routes/flight_list';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { registerScenarioRoutes } from './routes/demo_scenario';
+import { registerScenarioAccess } from './scenario_access';
 import { PHONE_WEB_VIEW_ORIGINS, registerPushRelay } from './push/push_relay';
 import { registerParkingRoutes } from './routes/parking';
 import { registerTravelCenterRoutes } from './routes/travel_center';
@@ -38,6 +39,8 @@ export interface DemoBackendOptions {
   publicOrigin?: string;
   /** Browser origins besides the app's own that may open the push channel. */
   allowedOrigins?: readonly string[];
+  /** Whether the scenario calls under /demo/ exist (`DEMO_API=1`); off unless asked for. */
+  demoApi?: boolean;
 }
 
 export interface DemoBackend {
@@ -75,7 +78,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, answere
   );
 }
 
-export function buildDemoBackend(context: DemoContext, { requestTimeoutMs = 10_000 } = {}): FastifyInstance {
+export function buildDemoBackend(
+  context: DemoContext,
+  { requestTimeoutMs = 10_000, demoApi = false }: { requestTimeoutMs?: number; demoApi?: boolean } = {},
+): FastifyInstance {
   const answered = new WeakSet<object>();
   // The server checks its connections against the request time-out every second (Node's default is 30).
   const app = Fastify({
@@ -117,6 +123,7 @@ export function buildDemoBackend(context: DemoContext, { requestTimeoutMs = 10_0
       .send(errorBody(status === 500 ? 'Internal server error' : (error.message ?? 'Bad request')));
   });
 
+  registerScenarioAccess(app, { enabled: demoApi, publicOrigin: context.publicOrigin });
   registerScenarioRoutes(app, context);
   registerPushRelay(app, context);
   registerFlightListRoutes(app, context);
@@ -141,7 +148,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     allowedOrigins: options.allowedOrigins,
     daysAhead: options.daysAhead,
   };
-  const app = buildDemoBackend(context, { requestTimeoutMs: options.requestTimeoutMs });
+  const app = buildDemoBackend(context, { requestTimeoutMs: options.requestTimeoutMs, demoApi: options.demoApi });
 
   const appDirectory = options.appDirectory === undefined ? defaultAppDirectory() : options.appDirectory;
   if (appDirectory && existsSync(path.join(appDirectory, 'index.html'))) {

@@ -31,7 +31,7 @@ async function answerOf(response: Response): Promise<Answer> {
 
 export async function startTestBackend(start = DAY_START, seed = 7): Promise<TestBackend> {
   const clock = new DemoClock({ start, running: false });
-  const backend = await startDemoBackend({ port: 0, clock, seed, appDirectory: false });
+  const backend = await startDemoBackend({ port: 0, clock, seed, appDirectory: false, demoApi: true });
   const headers = (language: string) => ({
     'content-type': 'application/json',
     'v-language': language,

@@ -137,7 +137,7 @@ describe('slow and stalled requests', () => {
   });
 
   it('closing does not wait for a connection that a browser opened ahead and never used', async () => {
-    backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: false });
+    backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: false, demoApi: true });
     const idle = connect(portOf(backend.url), '127.0.0.1');
     idle.on('error', () => undefined);
     await new Promise((resolve) => idle.once('connect', resolve));

@@ -10,7 +10,7 @@ import { startDemoBackend } from '../../backend/src/server';
 const count = Number(process.env.SUBSCRIPTIONS ?? 0);
 // 10:00 at the airport on a Tuesday: the day's flights are under way.
 const clock = new DemoClock({ start: new Date('2026-03-03T09:00:00.000Z') });
-const backend = await startDemoBackend({ port: 0, clock, appDirectory: false });
+const backend = await startDemoBackend({ port: 0, clock, appDirectory: false, demoApi: true });
 const { airport, subscriptions } = airportOf(backend.context);
 const flights = [...airport.publishedFlights(false), ...airport.publishedFlights(true)];
 for (let i = 0; i < count; i++) {

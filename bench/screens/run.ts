@@ -154,7 +154,7 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
-    backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir });
+    backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir, demoApi: true });
     const url = backend.url;
     // The followed flights of a case are made with the app's own use cases, against this backend.
     freshTestRegistry({ catalogue: () => new L10n() }).registerLazySingleton(

@@ -19,6 +19,7 @@ export async function startAppUnderTest(
     clock: options.clock ?? new DemoClock(),
     seed: options.seed,
     daysAhead: options.daysAhead,
+    demoApi: true,
   });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];

@@ -31,7 +31,7 @@ export async function startFrameHarness(): Promise<FrameHarness> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
-  const backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir });
+  const backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir, demoApi: true });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {

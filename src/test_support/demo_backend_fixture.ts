@@ -73,7 +73,7 @@ export interface DemoBackendFixtureOptions {
 
 export async function startDemoBackendFixture(options: DemoBackendFixtureOptions = {}): Promise<DemoBackendFixture> {
   const clock = new DemoClock({ start: options.start ?? new Date('2024-03-01T09:00:00Z'), running: false });
-  const backend = await startDemoBackend({ port: 0, clock, appDirectory: false });
+  const backend = await startDemoBackend({ port: 0, clock, appDirectory: false, demoApi: true });
   const requests: HttpRequest[] = [];
   const network = platformPorts.httpClient();
   const recording: HttpClient = {

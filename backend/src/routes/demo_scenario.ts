@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { errorBody, languageOf, type DemoContext } from '../context';
+import { languageOf, type DemoContext } from '../context';
 import { airportOf } from '../airport';
 import type { AirportSimulation } from '../airport/airport';
 import { CLOCK_RANGE, addMinutes, dayKeyOf, isDayKey, parseWireDate } from '../airport/airport_time';
@@ -7,9 +7,6 @@ import { isFinished, type ScenarioChange } from '../airport/flight_life';
 import { gatesOfTerminal, type FlightPlan } from '../airport/timetable';
 import { RequestError, objectBody, optionalString, requiredString } from '../airport/wire';
 import { chaosOf, readChaosRule, registerChaosHook } from '../chaos';
-
-const isLoopback = (address: string): boolean =>
-  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1' || address.startsWith('127.');
 
 const conflict = (message: string): RequestError => new RequestError(message, 409);
 
@@ -111,13 +108,6 @@ export function registerScenarioRoutes(app: FastifyInstance, context: DemoContex
   const { airport, subscriptions } = airportOf(context);
   const chaos = chaosOf(context);
   registerChaosHook(app, context);
-
-  // The scenario API changes the airport for everyone, so only the machine itself may use it.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/demo/')) return undefined;
-    if (isLoopback(request.socket.remoteAddress ?? '')) return undefined;
-    return reply.status(403).send(errorBody('The scenario API is open to this machine only'));
-  });
 
   app.get('/demo/clock', async () => clockAnswer(context));
 

@@ -4,7 +4,7 @@ import { startDemoBackend, type DemoBackend } from '../../src/server';
 /** A backend on a loopback port with a clock that stands still until a test moves it. */
 export async function startFrozenBackend(start: Date): Promise<{ backend: DemoBackend; clock: DemoClock }> {
   const clock = new DemoClock({ start, running: false });
-  const backend = await startDemoBackend({ port: 0, clock, appDirectory: false });
+  const backend = await startDemoBackend({ port: 0, clock, appDirectory: false, demoApi: true });
   return { backend, clock };
 }
 

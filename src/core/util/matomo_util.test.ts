@@ -77,7 +77,7 @@ async function deadEndpoint(): Promise<string> {
 }
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, appDirectory: false });
+  backend = await startDemoBackend({ port: 0, appDirectory: false, demoApi: true });
   endpoint = `${backend.url}/matomo.php`;
 });
 

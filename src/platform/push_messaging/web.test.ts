@@ -21,7 +21,7 @@ const opened: WebPushMessaging[] = [];
 
 beforeAll(async () => {
   clock = new DemoClock({ start: new Date(`${DAY}T05:00:00.000Z`), running: false });
-  backend = await startDemoBackend({ port: 0, clock, appDirectory: false });
+  backend = await startDemoBackend({ port: 0, clock, appDirectory: false, demoApi: true });
 });
 afterAll(() => backend.close());
 afterEach(() => {

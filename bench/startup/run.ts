@@ -110,7 +110,12 @@ async function main(): Promise<void> {
         await buildTarget(target, target.outDir);
         builtRoots.set(target.root, target.outDir);
       }
-      target.backend = await startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: target.outDir, demoApi: true });
+      target.backend = await startDemoBackend({
+        port: 0,
+        clock: new DemoClock(),
+        appDirectory: target.outDir,
+        demoApi: true,
+      });
       await prepareBackend(target.backend);
     }
     // One load of each to warm up Chromium and the servers, then the loads that count, interleaved so

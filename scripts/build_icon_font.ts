@@ -14,7 +14,7 @@ import {
   iconGlyphs,
   iconSourceFileName,
   type IconGlyph,
-} from '../src/ui/widget/custom_icon/tarnholm_airport_icons';
+} from '../src/ui/widget/custom_icon/tarnholm_airport_icons.ts';
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { HOST_SETTING_DEFAULTS } from '../src/core/di/build_settings';
+import { HOST_SETTING_DEFAULTS } from '../src/core/di/build_settings.ts';
 
 /**
  * The content security policy of the built app, as a meta tag at the top of `index.html`. It is made

@@ -14,8 +14,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle, OutputChunk, RolldownOutput } from 'rolldown';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
-import { splashElementId } from '../src/platform/splash/splash_screen';
-import { iconCodePointsPlugin } from './vite_icon_font_plugin';
+import { splashElementId } from '../src/platform/splash/splash_screen.ts';
+import { iconCodePointsPlugin } from './vite_icon_font_plugin.ts';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

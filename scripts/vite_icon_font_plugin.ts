@@ -4,8 +4,8 @@
  * change of an icon source or of the icon table rebuilds the font and reloads the page.
  */
 import type { Plugin } from 'vite';
-import { TarnholmIcon } from '../src/ui/widget/custom_icon/tarnholm_airport_icons';
-import { generatedIconFontFile, iconSourceDirectory, writeIconFont } from './build_icon_font';
+import { TarnholmIcon } from '../src/ui/widget/custom_icon/tarnholm_airport_icons.ts';
+import { generatedIconFontFile, iconSourceDirectory, writeIconFont } from './build_icon_font.ts';
 
 export function iconFontPlugin(): Plugin {
   let building: Promise<unknown> | undefined;

@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { backendPaths } from './src/platform/offline_cache/backend_paths';
-import { firstScreenPlugin } from './scripts/vite_first_screen_plugin';
-import { iconCodePointsPlugin, iconFontPlugin } from './scripts/vite_icon_font_plugin';
-import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy_plugin';
+import { backendPaths } from './src/platform/offline_cache/backend_paths.ts';
+import { firstScreenPlugin } from './scripts/vite_first_screen_plugin.ts';
+import { iconCodePointsPlugin, iconFontPlugin } from './scripts/vite_icon_font_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy_plugin.ts';
+import { precompressPlugin } from './scripts/vite_precompress_plugin.ts';
+import { singleFileWorkerPlugin } from './scripts/vite_single_file_worker_plugin.ts';
 
 // The dev server forwards the backend's paths to a demo backend started with `npm run backend`,
 // so that the app and the API share one origin in development as they do with `npm start`.
@@ -48,6 +50,7 @@ const offlineWebApp = VitePWA({
     // sql.js's WebAssembly (for the one-time migration of the old app's database) is the largest file.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     sourcemap: false,
+    buildPlugins: { vite: [singleFileWorkerPlugin()] },
   },
   devOptions: { enabled: false },
 });
@@ -68,8 +71,10 @@ export default defineConfig({
       },
     }),
     offlineWebApp,
-    // Last: it hashes the inline scripts of the final index.html.
+    // Last but one: it hashes the inline scripts of the final index.html.
     contentSecurityPolicyPlugin(),
+    // Last: it compresses the files once they are final. The phone app reads its files from its package.
+    precompressPlugin({ enabled: process.env.APP_BUILD_TARGET !== 'phone' }),
   ],
   server: {
     host: '127.0.0.1',

@@ -20,6 +20,8 @@ if (unknown.length > 0) {
 }
 const demo = args.includes('--demo');
 
+// The phone reads its files from the app's package: the build writes no compressed copies for it.
+process.env.APP_BUILD_TARGET = 'phone';
 await build({ root, mode: demo ? 'demo' : 'production', logLevel: 'warn' });
 
 const env = { ...process.env };

@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { DemoClock } from './clock';
 import { DemoEventBus, errorBody, type DemoContext } from './context';
 import { registerFlightListRoutes } from './routes/flight_list';
@@ -19,6 +18,7 @@ import { registerInfoBoxRoutes } from './routes/info_box';
 import { registerAdvertisementRoutes } from './routes/advertisement';
 import { registerVersionInfoRoutes } from './routes/version_info';
 import { registerAnalyticsRoutes } from './routes/analytics';
+import { registerStaticApp } from './static_app';
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */
@@ -152,12 +152,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   const appDirectory = options.appDirectory === undefined ? defaultAppDirectory() : options.appDirectory;
   if (appDirectory && existsSync(path.join(appDirectory, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDirectory, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      const isAppPath = request.method === 'GET' && !/^\/(api|demo|push|VersionInfo)\b/.test(request.url);
-      if (isAppPath) return reply.type('text/html').sendFile('index.html');
-      return reply.status(404).send(errorBody(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
-    });
+    await registerStaticApp(app, appDirectory);
   } else {
     app.setNotFoundHandler((request, reply) =>
       reply.status(404).send(errorBody(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`)),

@@ -101,6 +101,23 @@ describe('the departures list', () => {
     await context.close();
   });
 
+  it('a fling to the end within a second of the last batch loads the next one by itself, spinner shown', async () => {
+    const { context, page, requests } = await openCockpitAt(app, { at: NOW });
+    await openFlightList(page, false);
+    await page.waitForTimeout(1100);
+    const further = () => requests.filter((request) => request.relativeId !== undefined);
+    await scrollListBy(page, await scrollToEnd(page), 2);
+    await waitUntil(async () => further().length === 1, 'the first batch of later flights');
+    await waitUntil(async () => (await scrollToEnd(page)) > 1000, 'the later flights in the list');
+    // Straight on to the new end, within the second after that batch, and then hands off.
+    await scrollListBy(page, await scrollToEnd(page), 2);
+    await page.locator('[data-route="FlightListRoute"] [role="status"]').first().waitFor({ timeout: 2_000 });
+    await waitUntil(async () => further().length === 2, 'the next batch without scrolling', 2_000);
+    await page.waitForTimeout(300);
+    expect(further().map((request) => request.pagingToFuture)).toEqual([true, true]);
+    await context.close();
+  });
+
   it('narrows the list by the filter and moves it with the date', async () => {
     const { context, page, requests } = await openCockpitAt(app, { at: NOW });
     await openFlightList(page, false);

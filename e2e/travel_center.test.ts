@@ -160,6 +160,22 @@ describe('the public-transport departures', () => {
     await context.close();
   });
 
+  it('a fling to the end within a second of the first batch loads the next batch by itself, spinner shown', async () => {
+    const { context, page, departureRequests } = await openTravelCenter();
+    await until(async () => (await shownDepartures(page)).length > 0);
+    const first = departureRequests.length;
+    // At once to the end, within the second after the first batch, and no further scrolling.
+    await departureList(page).evaluate((list) => {
+      const scroller = list.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await screen(page).getByRole('status').first().waitFor({ timeout: 2_000 });
+    await until(() => departureRequests.length === first + 1, 2_000);
+    await page.waitForTimeout(400);
+    expect(departureRequests).toHaveLength(first + 1);
+    await context.close();
+  });
+
   it('asks for nothing more after a short first batch', async () => {
     // Late in the evening a destination served every other hour has fewer than 30 departures ahead.
     const { context, page, departureRequests } = await openTravelCenter({

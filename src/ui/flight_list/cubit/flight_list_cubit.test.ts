@@ -153,19 +153,51 @@ describe('the first batch', () => {
 
 describe('further batches', () => {
   it.each([
-    { name: 'within a second of creation', waits: [800], sent: 1 },
-    { name: 'two requests 800 ms apart', waits: [1000, 800], sent: 2 },
-    { name: 'two requests 1000 ms apart', waits: [1000, 1000], sent: 3 },
-    { name: 'one request 999 ms after creation', waits: [999], sent: 1 },
-  ])('the 1,000 ms gate: $name', async ({ waits, sent }) => {
+    { name: 'a second after creation', waits: [1000], deferred: false },
+    { name: '999 ms after creation', waits: [999], deferred: true },
+    { name: '800 ms after the previous batch', waits: [1000, 800], deferred: true },
+    { name: '1,000 ms after the previous batch', waits: [1000, 1000], deferred: false },
+  ])('the 1,000 ms spacing, asked $name: sent once, the spinner shown while it waits', async ({ waits, deferred }) => {
     const list = new ScriptedFlightList([flights('a', 30, -60), flights('b', 30, 240), flights('c', 30, 600)]);
     const { cubit } = cubitOn(list);
     await cubit.loadInitialBatch(false, null, NOW);
-    for (const wait of waits) {
+    for (const wait of waits.slice(0, -1)) {
       clock.advance(wait);
       await cubit.loadNextFlights(false, null, true);
     }
-    expect(list.requests).toHaveLength(sent);
+    const before = list.requests.length;
+    clock.advance(waits.at(-1)!);
+    const asked = performance.now();
+    const batch = cubit.loadNextFlights(false, null, true);
+    if (deferred) {
+      expect(list.requests).toHaveLength(before);
+      expect(cubit.state.type).toBe('batchLoading');
+      // A fling asks again and again while the batch waits; it is still sent once.
+      const again = cubit.loadNextFlights(false, null, true);
+      await Promise.all([batch, again]);
+      // The manual clock stands still, so the wait is the whole rest of the second in real time.
+      expect(performance.now() - asked).toBeGreaterThanOrEqual(1000 - waits.at(-1)! - 5);
+    } else {
+      await batch;
+    }
+    expect(list.requests).toHaveLength(before + 1);
+    expect(cubit.state.type).toBe('loaded');
+  });
+
+  it('a waiting batch is forgotten by a new search and by closing', async () => {
+    const list = new ScriptedFlightList([flights('a', 30, -60), flights('s', 30, -60), flights('b', 30, 240)]);
+    const { cubit } = cubitOn(list);
+    await cubit.loadInitialBatch(false, null, NOW);
+    const waiting = cubit.loadNextFlights(false, null, true);
+    cubit.searchFlights(false, 'vie', NOW);
+    await waiting;
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(list.requests.map((request) => request.searchString)).toEqual([null, 'vie']);
+    const closing = cubit.loadNextFlights(false, 'vie', true);
+    cubit.close();
+    await closing;
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(list.requests).toHaveLength(2);
   });
 
   it('a request while a batch is loading is not sent', async () => {

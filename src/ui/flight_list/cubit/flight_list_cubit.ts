@@ -1,3 +1,4 @@
+import { BatchSpacing } from '../../../core/bloc/batch_spacing';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
 import { FlightListRequest } from '../../../core/flight_list/data/request/flight_list_request';
@@ -31,7 +32,7 @@ function firstShownTest(searchStart: Date, now: Date): (flight: FlightInformatio
  * the first or after the last flight shown, grouped by day, with the rows the user follows marked.
  */
 export class FlightListCubit extends Cubit<FlightListState> {
-  private lastBatchStart = clock.now().getTime();
+  private readonly batchSpacing = new BatchSpacing(FURTHER_BATCH_SPACING_MS);
   private noMoreLaterFlights = false;
   private noMoreEarlierFlights = false;
   private loadedFlights: readonly FlightInformation[] = Object.freeze([]);
@@ -62,27 +63,34 @@ export class FlightListCubit extends Cubit<FlightListState> {
     await this._updateLocalData(result.data, rowsBefore * FLIGHT_ROW_HEIGHT);
   }
 
+  /**
+   * Asks for the batch before the first or after the last loaded flight. One asked for within the
+   * spacing of the last start waits for its turn with the bottom spinner shown; one asked for while
+   * a batch is on its way is not needed.
+   */
   async loadNextFlights(
     isIncoming: boolean,
     searchString: string | null,
     toLater: boolean,
     { oldPosition }: { oldPosition?: number } = {},
   ): Promise<void> {
-    if (this.state.type === 'batchLoading' || this.state.type === 'initialLoading') return;
-    const now = clock.now().getTime();
-    if (now - this.lastBatchStart < FURTHER_BATCH_SPACING_MS) return;
+    const type = this.state.type;
+    if (type === 'initialLoading' || (type === 'batchLoading' && !this.batchSpacing.isWaiting)) return;
     if (toLater ? this.noMoreLaterFlights : this.noMoreEarlierFlights) return;
+    if ((toLater ? this.loadedFlights.at(-1) : this.loadedFlights[0]) === undefined) return;
+    this.emitBatchLoading(toLater);
+    await this.batchSpacing.run(() => this.loadBatch(isIncoming, searchString, toLater, oldPosition));
+  }
+
+  private async loadBatch(
+    isIncoming: boolean,
+    searchString: string | null,
+    toLater: boolean,
+    oldPosition: number | undefined,
+  ): Promise<void> {
     const anchor = toLater ? this.loadedFlights.at(-1) : this.loadedFlights[0];
     if (anchor === undefined) return;
-
-    this.lastBatchStart = now;
-    this.emit(
-      FlightListState.batchLoading({
-        isNextLoad: toLater,
-        flights: this.groupedFlights(),
-        subscribedFlightIds: this.subscribedFlightIds,
-      }),
-    );
+    this.emitBatchLoading(toLater);
     const result = await this.getAllFlightsUseCase.call(
       new FlightListRequest({
         maxResults: FLIGHT_BATCH_SIZE,
@@ -101,8 +109,19 @@ export class FlightListCubit extends Cubit<FlightListState> {
     await this._updateLocalData(result.data, jumpTo, { attachToEnd: toLater });
   }
 
+  private emitBatchLoading(toLater: boolean): void {
+    this.emit(
+      FlightListState.batchLoading({
+        isNextLoad: toLater,
+        flights: this.groupedFlights(),
+        subscribedFlightIds: this.subscribedFlightIds,
+      }),
+    );
+  }
+
   /** A new search: forgets the loaded flights and marks and starts a first batch without waiting for it. */
   searchFlights(isIncoming: boolean, searchString: string | null, searchStart: Date): void {
+    this.batchSpacing.cancel();
     this.loadedFlights = Object.freeze([]);
     this.subscribedFlightIds = Object.freeze([]);
     void this.loadInitialBatch(isIncoming, searchString, searchStart);
@@ -149,6 +168,11 @@ export class FlightListCubit extends Cubit<FlightListState> {
         jumpTo,
       }),
     );
+  }
+
+  override close(): void {
+    this.batchSpacing.cancel();
+    super.close();
   }
 
   private groupedFlights(): FlightDayGroups {

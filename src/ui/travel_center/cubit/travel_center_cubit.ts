@@ -1,3 +1,4 @@
+import { BatchSpacing } from '../../../core/bloc/batch_spacing';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { TravelInfo } from '../../../core/travel_center/data/model/travel_info';
 import { TravelRequest } from '../../../core/travel_center/data/request/travel_request';
@@ -26,28 +27,37 @@ const sameDeparture = (a: TravelInfo, b: TravelInfo): boolean =>
 export class TravelCenterCubit extends Cubit<TravelCenterState> {
   private loadedTravelInfo: TravelInfo[] = [];
   private noMoreDepartures = false;
-  private lastBatchStart = clock.now().getTime();
+  private readonly batchSpacing = new BatchSpacing(travelBatchIntervalMs);
 
   constructor(private readonly travelCenterOutgoingUseCase: TravelCenterOutgoingUseCase) {
     super(TravelCenterState.initial());
   }
 
   async fetchFirstBatch(remoteLocation: string | null, category: string | null): Promise<void> {
+    this.batchSpacing.cancel();
     this.emit(TravelCenterState.initialLoading());
     await this.load(clock.now(), remoteLocation, category);
   }
 
+  /**
+   * Asks for the departures after the last loaded one. Asked for within the spacing of the last
+   * start, the batch waits for its turn with the bottom spinner shown; while one is on its way,
+   * another is not needed.
+   */
   async fetchNextBatch(remoteLocation: string | null, category: string | null): Promise<void> {
     const type = this.state.type;
-    if (type === 'initialLoading' || type === 'batchLoading') return;
-    const now = clock.now().getTime();
-    if (now - this.lastBatchStart < travelBatchIntervalMs) return;
-    const last = this.loadedTravelInfo.at(-1);
-    if (this.noMoreDepartures || last === undefined) return;
-
-    this.lastBatchStart = now;
+    if (type === 'initialLoading' || (type === 'batchLoading' && !this.batchSpacing.isWaiting)) return;
+    if (this.noMoreDepartures || this.loadedTravelInfo.length === 0) return;
     this.emit(TravelCenterState.batchLoading({ travelInfo: this.grouped() }));
-    await this.load(last.time, remoteLocation, category);
+    await this.batchSpacing.run(async () => {
+      const last = this.loadedTravelInfo.at(-1);
+      if (last !== undefined) await this.load(last.time, remoteLocation, category);
+    });
+  }
+
+  override close(): void {
+    this.batchSpacing.cancel();
+    super.close();
   }
 
   private async load(from: Date, remoteLocation: string | null, category: string | null): Promise<void> {

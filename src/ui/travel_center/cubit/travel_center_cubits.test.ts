@@ -55,7 +55,7 @@ function listCubit(): { cubit: TravelCenterCubit; states: string[] } {
 }
 
 describe('TravelCenterCubit against the demo backend', () => {
-  it('loads 30 departures from now, then one further batch a second later from the last one, none twice', async () => {
+  it('loads 30 departures from now, then one further batch once a second has passed, from the last one, none twice', async () => {
     const { cubit, states } = listCubit();
     await cubit.fetchFirstBatch(null, null);
     expect(states).toEqual(['initialLoading', 'loaded']);
@@ -72,12 +72,12 @@ describe('TravelCenterCubit against the demo backend', () => {
       },
     ]);
 
-    // Within a second of the state holder's start nothing more is asked for.
-    await cubit.fetchNextBatch(null, null);
+    // Within a second of the state holder's start the further batch waits for its turn, spinner shown,
+    // and a second ask while it waits adds no request.
+    const further = cubit.fetchNextBatch(null, null);
     expect(outgoingBodies()).toHaveLength(1);
-
-    appClock.advance(1000);
-    const [further, again] = [cubit.fetchNextBatch(null, null), cubit.fetchNextBatch(null, null)];
+    expect(cubit.state.type).toBe('batchLoading');
+    const again = cubit.fetchNextBatch(null, null);
     await Promise.all([further, again]);
     const bodies = outgoingBodies();
     expect(bodies).toHaveLength(2);

@@ -44,6 +44,13 @@ const offlineWebApp = VitePWA({
       { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // "Share" of a boarding pass's picture or PDF to the installed app: the service worker takes the post.
+    share_target: {
+      action: '/share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'file', accept: ['image/*', 'application/pdf', '.pdf'] }] },
+    },
   },
   injectManifest: {
     globPatterns: ['**/*.{html,js,css,woff2,ttf,wasm,png,svg,json}'],

@@ -166,7 +166,7 @@ describe('the Android project after cap sync', () => {
     expect(camera && attr(camera, 'required')).toBe('false');
   });
 
-  it('opens in portrait for the launcher and for links of the app scheme', async () => {
+  it('opens in portrait for the launcher, for links of the app scheme and for shared pictures and PDFs', async () => {
     const manifest = await readXml('app/src/main/AndroidManifest.xml');
     const [activity, ...others] = elements(manifest, 'activity');
     expect(others).toEqual([]);
@@ -177,16 +177,46 @@ describe('the Android project after cap sync', () => {
       categories: elements(filter, 'category')
         .map((element) => attr(element, 'name'))
         .sort(),
-      schemes: elements(filter, 'data').map((element) => attr(element, 'scheme')),
+      schemes: elements(filter, 'data').flatMap((element) => attr(element, 'scheme') ?? []),
+      mimeTypes: elements(filter, 'data').flatMap((element) => attr(element, 'mimeType') ?? []),
     }));
+    const share = (mimeType: string) => ({
+      actions: ['android.intent.action.SEND'],
+      categories: ['android.intent.category.DEFAULT'],
+      schemes: [],
+      mimeTypes: [mimeType],
+    });
     expect(filters).toEqual([
-      { actions: ['android.intent.action.MAIN'], categories: ['android.intent.category.LAUNCHER'], schemes: [] },
+      {
+        actions: ['android.intent.action.MAIN'],
+        categories: ['android.intent.category.LAUNCHER'],
+        schemes: [],
+        mimeTypes: [],
+      },
       {
         actions: ['android.intent.action.VIEW'],
         categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
         schemes: [appLinkScheme],
+        mimeTypes: [],
       },
+      share('image/*'),
+      share('application/pdf'),
     ]);
+  });
+
+  it('hands a shared file to the web part through the app plugin it registers', async () => {
+    const sources = join(android, 'app/src/main/java/com/tarnholmairport/app');
+    const activity = await readFile(join(sources, 'MainActivity.java'), 'utf8');
+    const plugin = await readFile(join(sources, 'SharedFilePlugin.java'), 'utf8');
+    const registeredBeforeStart = activity.indexOf('registerPlugin(SharedFilePlugin.class)');
+    expect(registeredBeforeStart).toBeGreaterThan(-1);
+    expect(registeredBeforeStart).toBeLessThan(activity.indexOf('super.onCreate'));
+    // The web part's name, event and method (src/platform/shared_files/capacitor.ts).
+    expect(plugin).toContain('@CapacitorPlugin(name = "SharedFile")');
+    expect(plugin).toContain('notifyListeners("shared", new JSObject(), true)');
+    expect(plugin).toMatch(/@PluginMethod\s+public void take\(PluginCall call\)/);
+    // It reads the sharing app's content and writes no file with a name the sharing app chose.
+    expect(plugin).not.toMatch(/FileOutputStream|new File\(/);
   });
 
   it('shows pushes in the app channel with a monochrome icon, and creates that channel natively', async () => {

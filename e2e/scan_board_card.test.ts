@@ -207,6 +207,30 @@ describe('scanning a boarding pass with the camera', () => {
     }
   });
 
+  it('asks for the camera again after a refusal, and then reads the pass', async () => {
+    const text = boardingPassText({
+      from: 'VIE',
+      to: 'ZRH',
+      carrier: 'XY',
+      number: '77',
+      dayOfYear: dayOfYear(today()),
+    });
+    const browser = await cameraShowing(text, 'qrcode', 'try-again');
+    try {
+      const page = await openScanScreen(browser, { cameraAllowed: false });
+      await page.getByRole('alert').waitFor({ timeout: 20_000 });
+      // The traveller allows the camera in the settings and comes back.
+      await page.context().grantPermissions(['camera'], { origin: backend.url });
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await page
+        .getByRole('dialog', { name: 'A code was scanned but it is not a valid code for this app.' })
+        .waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('alert').count()).toBe(0);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('says so when the camera is refused', async () => {
     const browser = await cameraShowing('unused', 'qrcode', 'refused');
     try {

@@ -43,7 +43,7 @@ export function dayOfYear(date: Date): number {
   );
 }
 
-export type Symbology = 'pdf417' | 'azteccode' | 'qrcode';
+export type Symbology = 'pdf417' | 'azteccode' | 'qrcode' | 'datamatrix';
 
 const frameWidth = 640;
 const frameHeight = 480;

@@ -187,10 +187,17 @@ export const messages: MessageTable = {
   routenplaner_icon: 'Routenplaner',
   scan_board_card_camera_denied:
     'Die Kamera darf nicht verwendet werden. Um Ihre Bordkarte zu scannen, erlauben Sie der App in den Einstellungen die Kamera.',
+  scan_board_card_camera_try_again: 'Erneut versuchen',
   scan_board_card_camera_unavailable: 'Es konnte keine Kamera gestartet werden, um Ihre Bordkarte zu scannen.',
+  scan_board_card_choose_file: 'Bild oder PDF auswählen',
+  scan_board_card_enter_flight_number: 'Stattdessen die Flugnummer eingeben',
+  scan_board_card_file_no_code: 'In dieser Datei wurde kein Bordkarten-Code gefunden.',
+  scan_board_card_file_unreadable:
+    'Diese Datei kann nicht gelesen werden. Bitte wählen Sie ein Bild oder eine PDF-Datei.',
   scan_board_card_invalid_code: 'Es wurde ein Code gescannt, der für diese App jedoch nicht gültig ist.',
   scan_board_card_no_qth_flight_found: 'Der gescannte Flug startet oder landet nicht am Tarnholm Airport.',
   scan_board_card_past_flight_found: 'Der gescannte Flug ist zu alt.',
+  scan_board_card_reading_file: 'Die Datei wird gelesen …',
   scan_board_card_title: 'Bitte scannen Sie den Code',
   settings_phone_settings: 'zu den Einstellungen',
   settings_push_notifications: 'Push-Benachrichtigungen',

@@ -183,7 +183,13 @@ export const messages = {
   routenplaner_icon: 'Route planner',
   scan_board_card_camera_denied:
     'The camera may not be used. To scan your boarding pass, allow the app to use the camera in the settings.',
+  scan_board_card_camera_try_again: 'Try again',
   scan_board_card_camera_unavailable: 'No camera could be started to scan your boarding pass.',
+  scan_board_card_choose_file: 'Choose a picture or PDF',
+  scan_board_card_enter_flight_number: 'Enter the flight number instead',
+  scan_board_card_file_no_code: 'No boarding pass code was found in this file.',
+  scan_board_card_file_unreadable: 'This file cannot be read. Please choose a picture or a PDF file.',
+  scan_board_card_reading_file: 'Reading the file…',
   scan_board_card_invalid_code: 'A code was scanned but it is not a valid code for this app.',
   scan_board_card_no_qth_flight_found: 'The scanned flight does not depart from or arrive at Tarnholm Airport.',
   scan_board_card_past_flight_found: 'The scanned flight is too old.',

@@ -14,6 +14,11 @@ import type { Camera } from './camera/camera';
 import { LazyCamera } from './camera/lazy_camera';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import { LazyBarcodeScanner } from './barcode_scanner/lazy_barcode_scanner';
+import type { BarcodeFileReader } from './barcode_scanner/barcode_file_reader';
+import { LazyBarcodeFileReader } from './barcode_scanner/lazy_barcode_file_reader';
+import { CapacitorSharedFileInbox } from './shared_files/capacitor';
+import type { SharedFileInbox } from './shared_files/shared_file_inbox';
+import { WebSharedFileInbox } from './shared_files/web';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { CapacitorConnectivity } from './connectivity/capacitor';
@@ -79,6 +84,10 @@ export interface PlatformPorts {
   camera(): Camera;
   /** The camera with its barcode decoder, loaded when a scan first starts (it is not first-screen code). */
   barcodeScanner(): BarcodeScanner;
+  /** The reader of codes in pictures and PDFs (the same decoding in both environments), loaded on the first file. */
+  barcodeFileReader(): BarcodeFileReader;
+  /** Pictures and PDFs other apps share with this one: the app's plugin on the phone, the service worker's share target in a browser. */
+  sharedFileInbox(): SharedFileInbox;
   packageInfo(): PackageInfo;
   /** The connection check; in a browser a short probe of the backend host at `hostUrl`. */
   connectivity(hostUrl: () => string): Connectivity;
@@ -117,6 +126,11 @@ const phonePorts = {
   camera: () => new LazyCamera(async () => new (await import('./camera/capacitor')).CapacitorCamera()),
   barcodeScanner: () =>
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/capacitor')).CapacitorBarcodeScanner()),
+  barcodeFileReader: () =>
+    new LazyBarcodeFileReader(
+      async () => new (await import('./barcode_scanner/web_file_reader')).WebBarcodeFileReader(),
+    ),
+  sharedFileInbox: () => new CapacitorSharedFileInbox(),
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
   offlineAppCache: () => new PackagedAppFiles(),
@@ -160,6 +174,11 @@ const browserPorts = {
   camera: () => new LazyCamera(async () => new (await import('./camera/web')).WebCamera()),
   barcodeScanner: () =>
     new LazyBarcodeScanner(async () => new (await import('./barcode_scanner/web')).WebBarcodeScanner()),
+  barcodeFileReader: () =>
+    new LazyBarcodeFileReader(
+      async () => new (await import('./barcode_scanner/web_file_reader')).WebBarcodeFileReader(),
+    ),
+  sharedFileInbox: () => new WebSharedFileInbox(),
   packageInfo: () => new WebPackageInfo(),
   connectivity: (hostUrl: () => string) => new WebConnectivity({ probeUrl: () => `${hostUrl()}/` }),
   offlineAppCache: () => new WebOfflineAppCache(),

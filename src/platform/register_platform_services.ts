@@ -5,6 +5,8 @@ import { getLogger } from '../core/logger/logger';
 import { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { Camera } from './camera/camera';
 import { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import { BarcodeFileReader } from './barcode_scanner/barcode_file_reader';
+import { SharedFileInbox } from './shared_files/shared_file_inbox';
 import { Connectivity } from './connectivity/connectivity';
 import { LocalNotificationService } from './local_notifications/local_notifications';
 import { MapLauncher } from './map_launcher/map_launcher';
@@ -43,6 +45,8 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(MapLauncher, ports.mapLauncher);
   lazy(Camera, ports.camera);
   lazy(BarcodeScanner, ports.barcodeScanner);
+  lazy(BarcodeFileReader, ports.barcodeFileReader);
+  lazy(SharedFileInbox, ports.sharedFileInbox);
   lazy(Connectivity, () => ports.connectivity(() => registry.get(BuildEnv).hostUrl));
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);

@@ -6,7 +6,9 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { getIt } from '../core/di/service_registry';
 import type { AppRoute } from '../core/route/routes';
+import { SharedFileInbox } from '../platform/shared_files/shared_file_inbox';
 import { preloadRouteScreens, registerRouteScreens } from './route_screens';
 import { TarnholmAirportApp } from './tarnholm_airport_app/tarnholm_airport_app';
 import './app_theme/fonts.css';
@@ -27,7 +29,7 @@ function whenIdle(task: () => void): void {
 export function showApp(initialRoute: AppRoute): void {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no root element for the app.');
-  const app = <TarnholmAirportApp initialRoute={initialRoute} />;
+  const app = <TarnholmAirportApp initialRoute={initialRoute} sharedFiles={getIt(SharedFileInbox)} />;
   // Development builds run under StrictMode, which mounts every effect twice to show effects that do not clean up.
   const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
   // Rendered at once instead of in a later task: the start-up is over and the traveller is waiting, and

@@ -12,6 +12,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEn
 import { enable as enableNavigationPreload } from 'workbox-navigation-preload';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { backendPathPattern } from './backend_paths';
+import { registerShareTarget } from './share_target';
 
 declare const self: { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -56,6 +57,10 @@ registerRoute(
     { denylist: [backendPathPattern] },
   ),
 );
+
+// ---- Share target: pictures and PDFs shared to the installed app go to the scan screen. ----
+registerShareTarget();
+// ---- End of the share target. ----
 
 // After the page route, so that "/" is not answered as the kept index.html without asking the network.
 precacheAndRoute(self.__WB_MANIFEST);

@@ -137,6 +137,7 @@ describe('configureDependencies', () => {
     // and the stored notices of the cockpit, registered just before its state holder.
     const outsideTable: Readonly<Record<string, readonly (readonly [string, RegistrationKind])[]>> = {
       MyFlightsCubit: [['FlightUnsubscriber', 'factory']],
+      ScanBoardCardCubit: [['ScanFileCubit', 'factory']],
       CockpitCubit: [
         ['StoredNoticeRepository', 'singleton'],
         ['ReadStoredNoticesUseCase', 'factory'],

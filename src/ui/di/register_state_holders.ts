@@ -62,6 +62,9 @@ import { AddFlightDirectlyCubit } from '../add_flight_directly/cubit/add_flight_
 import { FoundFutureFlightCubit } from '../found_flight/cubit/found_future_flight_cubit';
 import { FoundSpecificFlightCubit } from '../found_specific_flight/cubit/found_specific_flight_cubit';
 import { ScanBoardCardCubit } from '../scan_board_card/cubit/scan_board_card_cubit';
+import { ScanFileCubit } from '../scan_board_card/cubit/scan_file_cubit';
+import { L10n } from '../../../l10n/l10n';
+import { BarcodeFileReader } from '../../platform/barcode_scanner/barcode_file_reader';
 /**
  * The rows of the screens' state holders: each a factory, so that every screen gets a state holder of
  * its own with fresh use cases over the shared repositories. The registry runs them at their places in
@@ -218,9 +221,15 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
       FoundFutureFlightCubit,
       () => new FoundFutureFlightCubit(registry.get(PreSubscribeUseCase), registry.get(UnSubscribeUseCase)),
     ),
-  ScanBoardCardCubit: (registry) =>
+  ScanBoardCardCubit: (registry) => {
+    // The scan screen's reader of chosen and shared files, whose codes go to the scan state holder.
+    registry.registerFactory(
+      ScanFileCubit,
+      () => new ScanFileCubit(registry.get(BarcodeFileReader), registry.get(L10n)),
+    );
     registry.registerFactory(
       ScanBoardCardCubit,
       () => new ScanBoardCardCubit(registry.get(SearchFlightWithQrCodeUseCase)),
-    ),
+    );
+  },
 };

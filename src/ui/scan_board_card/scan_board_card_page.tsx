@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { useCubit } from '../../core/bloc/use_cubit';
 import { getIt } from '../../core/di/service_registry';
 import { getLogger } from '../../core/logger/logger';
 import { useAppRouter, useRouteFocus } from '../../core/route/route_context';
-import { FoundFutureFlightRoute, FoundSpecificFlightRoute } from '../../core/route/routes';
+import { AddFlightDirectlyRoute, FoundFutureFlightRoute, FoundSpecificFlightRoute } from '../../core/route/routes';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import {
   BarcodeScanner,
@@ -12,8 +12,11 @@ import {
   type BarcodeScanSession,
   type CameraFailure,
 } from '../../platform/barcode_scanner/barcode_scanner';
+import { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { ScanBoardCardCubit } from './cubit/scan_board_card_cubit';
+import { ScanFileCubit } from './cubit/scan_file_cubit';
+import { FileChoice, type FileChoiceHandle } from './widget/file_choice';
 import { showScanDialog } from './widget/scan_dialog';
 import styles from './scan_board_card_page.module.css';
 
@@ -52,18 +55,35 @@ class CameraControl {
 }
 
 /**
- * Reads a boarding pass with the camera. The preview runs while the screen has focus and no code is
- * being handled; a pass of a known flight leads to its confirmation, one the backend does not know yet
- * is offered for pre-subscription, an unusable one is explained; the camera then reads on.
+ * Reads a boarding pass with the camera, or from a picture or PDF the traveller chooses or shares with
+ * the app. The preview runs while the screen has focus and no code is being handled; a pass of a known
+ * flight leads to its confirmation, one the backend does not know yet is offered for pre-subscription,
+ * an unusable one is explained; the camera then reads on. Without a camera the file choice is the
+ * screen's main action, and typing the flight number is always offered.
  */
 export function ScanBoardCardPage(): ReactNode {
   const l10n = useL10n();
   const router = useAppRouter();
   const focused = useRouteFocus();
   const [state, cubit] = useCubit(() => getIt(ScanBoardCardCubit));
+  const [fileState, fileCubit] = useCubit(() => getIt(ScanFileCubit));
   const [cameraFailure, setCameraFailure] = useState<CameraFailure | null>(null);
+  /** Counts the starts of the camera; "Try again" after a refusal starts it once more. */
+  const [cameraAttempt, setCameraAttempt] = useState(0);
   const cameraArea = useRef<HTMLDivElement>(null);
+  const fileChoice = useRef<FileChoiceHandle>(null);
   const [camera] = useState(() => new CameraControl());
+
+  /** A chosen or shared file: its code takes the camera's path; the camera rests meanwhile. */
+  const readFile = useCallback(
+    async (file: Blob): Promise<void> => {
+      camera.codeRead();
+      const code = await fileCubit.readFile(file);
+      if (code === null) return; // the failure's message resumes the camera when it closes
+      void cubit.parseAndSearchFlight(code);
+    },
+    [camera, cubit, fileCubit],
+  );
 
   useEffect(() => MatomoHelper.trackScreen(MatomoScreens.scanBoardCard), []);
 
@@ -92,7 +112,35 @@ export function ScanBoardCardPage(): ReactNode {
       camera.attach(null);
       void started?.stop();
     };
-  }, [cubit, camera]);
+  }, [cubit, camera, cameraAttempt]);
+
+  // A file shared with the app (which opened this screen for it), now or while the screen is shown.
+  useEffect(() => {
+    const inbox = getIt(SharedFileInbox);
+    let active = true;
+    const takeShared = (): void => {
+      inbox
+        .take()
+        .then((file) => {
+          if (active && file !== null) void readFile(file);
+        })
+        .catch((error: unknown) => getLogger().w('A shared file could not be taken', error));
+    };
+    takeShared();
+    const stop = inbox.onShared(takeShared);
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [readFile]);
+
+  useEffect(() => {
+    if (fileState.type !== 'failed') return;
+    void showScanDialog({ title: fileState.errorMessage }).then(() => {
+      fileCubit.acknowledge();
+      camera.codeHandled();
+    });
+  }, [fileState, fileCubit, camera]);
 
   // Covered by another screen or the app in the background: the camera rests.
   useEffect(() => camera.setFocused(focused), [camera, focused]);
@@ -138,12 +186,50 @@ export function ScanBoardCardPage(): ReactNode {
           data-camera-area=""
         />
         {cameraFailure !== null && (
-          <p className={styles.cameraMessage} role="alert">
-            {cameraFailure === 'permissionDenied'
-              ? l10n.scan_board_card_camera_denied
-              : l10n.scan_board_card_camera_unavailable}
-          </p>
+          <div className={styles.cameraMessage}>
+            <p role="alert">
+              {cameraFailure === 'permissionDenied'
+                ? l10n.scan_board_card_camera_denied
+                : l10n.scan_board_card_camera_unavailable}
+            </p>
+            <button type="button" className={styles.mainAction} onClick={() => fileChoice.current?.open()}>
+              {l10n.scan_board_card_choose_file}
+            </button>
+            {cameraFailure === 'permissionDenied' && (
+              <button
+                type="button"
+                className={styles.secondaryAction}
+                onClick={() => {
+                  setCameraFailure(null);
+                  setCameraAttempt((attempt) => attempt + 1);
+                }}
+              >
+                {l10n.scan_board_card_camera_try_again}
+              </button>
+            )}
+          </div>
         )}
+        <div className={styles.actions}>
+          {fileState.type === 'reading' ? (
+            <p className={styles.reading} role="status">
+              {l10n.scan_board_card_reading_file}
+            </p>
+          ) : (
+            cameraFailure === null && (
+              <button type="button" className={styles.secondaryAction} onClick={() => fileChoice.current?.open()}>
+                {l10n.scan_board_card_choose_file}
+              </button>
+            )
+          )}
+          <button
+            type="button"
+            className={styles.secondaryAction}
+            onClick={() => router.push(new AddFlightDirectlyRoute({ isIncoming: false }))}
+          >
+            {l10n.scan_board_card_enter_flight_number}
+          </button>
+        </div>
+        <FileChoice ref={fileChoice} onChosen={(file) => void readFile(file)} />
       </div>
     </PageWithDrawerAndHeader>
   );

@@ -6,10 +6,11 @@ import { getLogger } from '../../core/logger/logger';
 import { getAppRouter } from '../../core/route/app_router';
 import { routeForDeepLink } from '../../core/route/deep_link_route';
 import { RouterView } from '../../core/route/router_view';
-import type { AppRoute } from '../../core/route/routes';
+import { ScanBoardCardRoute, type AppRoute } from '../../core/route/routes';
 import type { AppRouter } from '../../core/route/route_stack';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
+import type { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { applyTheme, lightTheme } from '../app_theme/app_theme';
 import { DialogHost } from '../widget/dialogs/dialog_host';
 import { InAppNotificationBanner } from '../widget/in_app_notification_banner/in_app_notification_banner';
@@ -34,6 +35,8 @@ export interface TarnholmAirportAppProps {
   readonly ownOrigin?: string;
   /** The device's preferred languages; the platform's unless given (the first screen rendered at build time). */
   readonly languages?: () => readonly string[];
+  /** Files other apps share with this one; each opens the scan screen. None are received when absent. */
+  readonly sharedFiles?: SharedFileInbox;
 }
 
 const browserOrigin = (): string | undefined =>
@@ -62,6 +65,7 @@ export function TarnholmAirportApp({
   splash,
   ownOrigin = browserOrigin(),
   languages,
+  sharedFiles,
 }: TarnholmAirportAppProps): ReactNode {
   const [lifecycle] = useState(() => givenLifecycle ?? getIt(AppLifecycle));
   const [router] = useState(() => {
@@ -98,6 +102,9 @@ export function TarnholmAirportApp({
     // Links are followed against the initial route of the first set-up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lifecycle, router, ownOrigin]);
+
+  // A picture or PDF shared with the app opens the scan screen, which reads it.
+  useEffect(() => sharedFiles?.onShared(() => router.navigate(new ScanBoardCardRoute())), [sharedFiles, router]);
 
   return (
     <LocalizationScope languages={languages}>

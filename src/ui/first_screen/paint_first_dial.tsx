@@ -10,7 +10,8 @@ import { panelBounds } from '../cockpit/painter/info_area_painter';
 import { sliceBounds } from '../cockpit/painter/segment_painter';
 import { SegmentShadowPainter } from '../cockpit/painter/shadow_painter';
 import { DialPainting, dialSlices } from '../cockpit/widget/dial_painting';
-import { dialAreaSelector } from './launch_screen';
+import { dialHitTest } from '../cockpit/painter/dial_hit_test';
+import { dialAreaSelector, keepLaunchTap, launchTapButton, type LaunchTapTarget } from './launch_screen';
 import { markupOf } from './static_markup';
 import { splashElementId } from '../../platform/splash/splash_screen';
 
@@ -63,6 +64,38 @@ function paintDial(screen: HTMLElement): void {
   };
   place(panelButton, panelBounds(paint));
   slices.forEach((slice, index) => place(sliceButtons[index], sliceBounds(paint, slice.painter.startAngle)));
+  keepTaps(screen, content);
+}
+
+const within = (x: number, y: number, box: DOMRect): boolean =>
+  x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+
+/** The part of the launch screen under the point: what the cockpit would give the tap to, or null. */
+function launchTapTargetAt(screen: HTMLElement, content: HTMLElement, x: number, y: number): LaunchTapTarget | null {
+  const menu = launchTapButton(screen, 'menu');
+  if (menu !== null && within(x, y, menu.getBoundingClientRect())) return 'menu';
+  const painting = content.querySelector('svg');
+  if (painting === null) return null;
+  const box = painting.getBoundingClientRect();
+  if (!within(x, y, box)) return null;
+  return dialHitTest({ x: x - box.left, y: y - box.top }, { width: box.width, height: box.height });
+}
+
+/**
+ * The launch screen is inert (it takes no focus, no input, and its taps pass through to the page), but
+ * a tap on one of its slices, its panel or its menu button is kept, the last one replacing any before,
+ * for the app to carry out once it has started. Once the app has taken the screen over, it handles taps itself.
+ */
+function keepTaps(screen: HTMLElement, content: HTMLElement): void {
+  const onClick = (event: MouseEvent): void => {
+    if (!screen.isConnected) {
+      document.removeEventListener('click', onClick, true);
+      return;
+    }
+    const target = launchTapTargetAt(screen, content, event.clientX, event.clientY);
+    if (target !== null) keepLaunchTap(target);
+  };
+  document.addEventListener('click', onClick, true);
 }
 
 const screen = document.getElementById(FirstScreenIds.screen);

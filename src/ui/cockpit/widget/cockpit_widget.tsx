@@ -19,7 +19,8 @@ import { getPushEvents, type PushEvents } from '../../../core/notifications/push
 import { DashboardRoute, FlightListRoute, ScanBoardCardRoute } from '../../../core/route/routes';
 import { useAppRouter, useRouteFocus } from '../../../core/route/route_context';
 import { afterNextPaint } from '../../widget/frame_timing/after_next_paint';
-import { CockpitCubit } from '../cubit/cockpit_cubit';
+import { CockpitCubit, type NoticeOwner } from '../cubit/cockpit_cubit';
+import type { InfoBox } from '../../../core/info_box/data/model/info_box';
 import type { CockpitState } from '../cubit/cockpit_state';
 import { paintAreaForSide, type Bounds, type Point, type Size } from '../painter/dial_geometry';
 import type { DialTarget } from '../painter/dial_hit_test';
@@ -36,6 +37,7 @@ import { EmptyFlightInfoBox } from './empty_flight_info_box_widget';
 import styles from './cockpit_widget.module.css';
 import { useElementSize } from './use_element_size';
 import { launchScreenDialAreaSize } from '../../first_screen/launch_screen';
+import { keptLaunchTap } from '../../first_screen/kept_launch_tap';
 
 /** The followed flights are reloaded this often while the dial has focus. */
 export const COCKPIT_REFRESH_INTERVAL_MS = 60_000;
@@ -89,12 +91,20 @@ export function CockpitWidget({
     // The notices open over the painted cockpit, a frame after the state asks for them, as dialogs do:
     // the cockpit's first frame does not wait for a dialog's layout.
     const pending = new Set<() => void>();
-    const stop = cubit.listen((next) => {
+    const later = (task: () => void): void => {
       const cancel = afterNextPaint(() => {
         pending.delete(cancel);
-        reactToState(next, noticesRef.current, cubit);
+        task();
       });
       pending.add(cancel);
+    };
+    // A tap kept by the launch screen is carried out here, unless a notice covers the cockpit first.
+    const launchTap = keptLaunchTap(() => areaRef.current?.closest('[data-route]') ?? null);
+    const stop = cubit.listen((next) => {
+      later(() => {
+        const covered = reactToState(next, noticesRef.current, cubit);
+        if (next.type === 'showTrackingDialog' || next.type === 'showVersionDialog') launchTap.noticesDecided(covered);
+      });
     });
     // Answers of the start-up's notice calls that come while the cockpit is shown get the same rules: an
     // expired version blocks at once, an info box waits until the dial has focus.
@@ -102,7 +112,8 @@ export function CockpitWidget({
       if (!focusedRef.current) lateNoticeWaiting.current = true;
       void cubit.applyLateNotice({ withInfoBox: focusedRef.current });
     });
-    void cubit.initial();
+    // After the frames of the states that the checks published, whose notices decide on the kept tap.
+    void cubit.initial().then(() => later(() => launchTap.checksDone()));
     return () => {
       stop();
       stopLate();
@@ -236,8 +247,33 @@ function useDialArea(ref: RefObject<HTMLDivElement | null>): { side: number; pai
   return { side, paint: paintAreaForSide(side) };
 }
 
-/** The dial's reaction to a state: the consent question, or the notices of the version check. */
-function reactToState(state: CockpitState, notices: CockpitNotices, cubit: CockpitCubit): void {
-  if (state.type === 'showTrackingDialog') notices.showAnalyticsDialog();
-  else if (state.type === 'showVersionDialog') applyNoticeRule(state.versionInfo, state.infoBox, notices, cubit);
+/**
+ * The dial's reaction to a state: the consent question, or the notices of the version check. True when
+ * it opened a dialog over the cockpit.
+ */
+function reactToState(state: CockpitState, notices: CockpitNotices, cubit: CockpitCubit): boolean {
+  let opened = false;
+  const opening =
+    <A extends unknown[]>(show: (...args: A) => void) =>
+    (...args: A) => {
+      opened = true;
+      show(...args);
+    };
+  if (state.type === 'showTrackingDialog') opening(() => notices.showAnalyticsDialog())();
+  else if (state.type === 'showVersionDialog') {
+    applyNoticeRule(
+      state.versionInfo,
+      state.infoBox,
+      {
+        showAnalyticsDialog: opening(() => notices.showAnalyticsDialog()),
+        showVersionOutdatedDialog: opening(() => notices.showVersionOutdatedDialog()),
+        showVersionExpiringDialog: opening((date: string, owner: NoticeOwner) =>
+          notices.showVersionExpiringDialog(date, owner),
+        ),
+        showInfoBoxDialog: opening((infoBox: InfoBox, owner: NoticeOwner) => notices.showInfoBoxDialog(infoBox, owner)),
+      },
+      cubit,
+    );
+  }
+  return opened;
 }

@@ -148,7 +148,7 @@ describe('the Android project after cap sync', () => {
     expect(config.server).toBeUndefined();
   });
 
-  it('declares exactly the permissions the app uses and removes the boot receiver a plugin brings', async () => {
+  it('declares exactly the permissions the app uses and keeps the boot receiver that restores scheduled reminders', async () => {
     const manifest = await readXml('app/src/main/AndroidManifest.xml');
     const permissions = elements(manifest, 'uses-permission');
     const declared = permissions.filter((element) => attr(element, 'node', toolsNs) === null);
@@ -159,7 +159,7 @@ describe('the Android project after cap sync', () => {
       'android.permission.POST_NOTIFICATIONS',
     ]);
     const removed = permissions.filter((element) => attr(element, 'node', toolsNs) === 'remove');
-    expect(removed.map((element) => attr(element, 'name'))).toEqual(['android.permission.RECEIVE_BOOT_COMPLETED']);
+    expect(removed.map((element) => attr(element, 'name'))).toEqual([]);
     const camera = elements(manifest, 'uses-feature').find(
       (element) => attr(element, 'name') === 'android.hardware.camera',
     );

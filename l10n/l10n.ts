@@ -162,6 +162,47 @@ export class L10n {
   travel_center_platform(platform: string): string {
     return argumentMessage('travel_center_platform')(platform);
   }
+
+  /** The flight number and the destination, as a shared flight and its calendar event name it. */
+  flight_share_to_city(flightNumber: string, city: string): string {
+    return argumentMessage('flight_share_to_city')(flightNumber, city);
+  }
+
+  /** The flight number and the origin, as a shared flight and its calendar event name it. */
+  flight_share_from_city(flightNumber: string, city: string): string {
+    return argumentMessage('flight_share_from_city')(flightNumber, city);
+  }
+
+  flight_share_departs(day: string, time: string): string {
+    return argumentMessage('flight_share_departs')(day, time);
+  }
+
+  flight_share_arrives(day: string, time: string): string {
+    return argumentMessage('flight_share_arrives')(day, time);
+  }
+
+  flight_share_gate(gate: string): string {
+    return argumentMessage('flight_share_gate')(gate);
+  }
+
+  flight_share_belt(belt: string): string {
+    return argumentMessage('flight_share_belt')(belt);
+  }
+
+  /** The text of the reminder to leave for the airport. */
+  reminder_leave_body(flightNumber: string, city: string, time: string): string {
+    return argumentMessage('reminder_leave_body')(flightNumber, city, time);
+  }
+
+  /** The reminder's text for a flight whose destination is not known yet. */
+  reminder_leave_body_no_city(flightNumber: string, time: string): string {
+    return argumentMessage('reminder_leave_body_no_city')(flightNumber, time);
+  }
+
+  /** A lead time of the reminder, in whole hours. */
+  settings_reminder_hours(hours: number): string {
+    return argumentMessage('settings_reminder_hours')(hours);
+  }
 }
 
 /** Every plain message the catalogue offers becomes a getter of its own, as a hand-written one would be. */

@@ -49,6 +49,8 @@ import type { PushMessaging, PushMessagingEnvironment } from './push_messaging/p
 import { WebPushMessaging } from './push_messaging/web';
 import { CapacitorSecureStorage } from './secure_storage/capacitor';
 import type { SecureStorage } from './secure_storage/secure_storage';
+import { LazyShareSheet } from './share/lazy_share_sheet';
+import type { ShareSheet } from './share/share_sheet';
 import { BrowserSecureStorage } from './secure_storage/web';
 import { CapacitorSplashScreen } from './splash/capacitor';
 import type { SplashScreenControl } from './splash/splash_screen';
@@ -93,6 +95,8 @@ export interface PlatformPorts {
   connectivity(hostUrl: () => string): Connectivity;
   /** The offline copy of the app: the service worker in a browser, none inside the phone app. */
   offlineAppCache(): OfflineAppCache;
+  /** The system's share sheet; loaded when something is first shared. */
+  shareSheet(): ShareSheet;
 }
 
 /** The phone: the Capacitor plugins; FCM for pushes, the native bridge for HTTP. */
@@ -134,6 +138,7 @@ const phonePorts = {
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
   offlineAppCache: () => new PackagedAppFiles(),
+  shareSheet: () => new LazyShareSheet(async () => new (await import('./share/capacitor')).CapacitorShareSheet()),
 } satisfies PlatformPorts;
 
 /**
@@ -182,6 +187,7 @@ const browserPorts = {
   packageInfo: () => new WebPackageInfo(),
   connectivity: (hostUrl: () => string) => new WebConnectivity({ probeUrl: () => `${hostUrl()}/` }),
   offlineAppCache: () => new WebOfflineAppCache(),
+  shareSheet: () => new LazyShareSheet(async () => new (await import('./share/web')).WebShareSheet()),
 } satisfies PlatformPorts;
 
 /** The ports of the environment the app runs in, chosen once. */

@@ -17,6 +17,7 @@ import { Permissions } from './permissions/permissions';
 import { platformPorts, type PlatformPorts } from './platform_ports';
 import { PushMessaging } from './push_messaging/push_messaging';
 import { SecureStorage } from './secure_storage/secure_storage';
+import { ShareSheet } from './share/share_sheet';
 import { SplashScreenControl } from './splash/splash_screen';
 import { UrlLauncher } from './url_launcher/url_launcher';
 
@@ -51,6 +52,7 @@ export function registerPlatformServices(registry: ServiceRegistry, ports: Platf
   lazy(SecureStorage, ports.secureStorage);
   lazy(LocalNotificationService, ports.localNotifications);
   lazy(OfflineAppCache, ports.offlineAppCache);
+  lazy(ShareSheet, ports.shareSheet);
   lazy(PushMessaging, () =>
     ports.pushMessaging({
       hostUrl: () => registry.get(BuildEnv).hostUrl,

@@ -1,10 +1,12 @@
 import { type ActionPerformed, LocalNotifications } from '@capacitor/local-notifications';
 import { getLogger } from '../../core/logger/logger';
+import { clock } from '../clock/clock';
 import {
   type LocalNotification,
   LocalNotificationService,
   type LocalNotificationSettings,
   type NotificationChannel,
+  type ScheduledNotification,
   toNotificationId,
 } from './local_notifications';
 
@@ -18,6 +20,12 @@ const importanceLevel = { default: 3 } as const;
  */
 const smallIconName = (icon: string): string | undefined =>
   icon.startsWith('@mipmap/') ? undefined : icon.slice(icon.lastIndexOf('/') + 1);
+
+/** The group a notification was scheduled in, kept in its extra next to the payload. */
+const groupOf = (extra: unknown): string | null => {
+  const group = (extra as { group?: unknown } | undefined)?.group;
+  return typeof group === 'string' ? group : null;
+};
 
 const payloadOf = ({ notification }: ActionPerformed): string | null => {
   const payload = (notification.extra as { payload?: unknown } | undefined)?.payload;
@@ -49,6 +57,26 @@ export class CapacitorLocalNotificationService extends LocalNotificationService 
       vibration: channel.enableVibration,
       lights: channel.enableLights,
       ...(channel.playSound ? {} : { sound: '' }),
+    });
+  }
+
+  async replaceScheduled(group: string, notifications: readonly ScheduledNotification[]): Promise<void> {
+    const { notifications: pending } = await LocalNotifications.getPending();
+    const stale = pending.filter((notification) => groupOf(notification.extra) === group);
+    if (stale.length > 0) await LocalNotifications.cancel({ notifications: stale.map(({ id }) => ({ id })) });
+    const now = clock.now().getTime();
+    const due = notifications.filter((notification) => notification.at.getTime() > now);
+    if (due.length === 0) return;
+    await LocalNotifications.schedule({
+      notifications: due.map((notification) => ({
+        id: toNotificationId(notification.id),
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        channelId: notification.details.channelId,
+        schedule: { at: notification.at, allowWhileIdle: true },
+        ...(this.smallIcon === undefined ? {} : { smallIcon: this.smallIcon }),
+        extra: { payload: notification.payload, group },
+      })),
     });
   }
 

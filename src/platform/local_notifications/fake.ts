@@ -3,6 +3,7 @@ import {
   LocalNotificationService,
   type LocalNotificationSettings,
   type NotificationChannel,
+  type ScheduledNotification,
 } from './local_notifications';
 
 /** Keeps what it was asked to do; `tap` plays the user tapping a shown notification. */
@@ -10,6 +11,8 @@ export class FakeLocalNotificationService extends LocalNotificationService {
   settings: LocalNotificationSettings | undefined;
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  /** The pending notifications of each group, as last replaced. */
+  readonly scheduled = new Map<string, readonly ScheduledNotification[]>();
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.settings = settings;
@@ -21,6 +24,10 @@ export class FakeLocalNotificationService extends LocalNotificationService {
 
   async show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);
+  }
+
+  async replaceScheduled(group: string, notifications: readonly ScheduledNotification[]): Promise<void> {
+    this.scheduled.set(group, [...notifications]);
   }
 
   /** Taps the shown notification with the id (the latest one by default). */

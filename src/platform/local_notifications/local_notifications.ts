@@ -55,6 +55,11 @@ export interface LocalNotification {
   readonly payload: string | null;
 }
 
+/** A notification to be shown at a set time. */
+export interface ScheduledNotification extends LocalNotification {
+  readonly at: Date;
+}
+
 export interface LocalNotificationSettings {
   readonly defaultIcon: string;
   /** Called when the user taps a notification, with its payload (null when it had none). */
@@ -83,6 +88,13 @@ export abstract class LocalNotificationService {
   abstract createChannel(channel: NotificationChannel): Promise<void>;
 
   abstract show(notification: LocalNotification): Promise<void>;
+
+  /**
+   * Makes `notifications` the pending notifications of `group`: those of the group scheduled before and
+   * not among them are cancelled. One whose time has passed is not shown. A tap reaches the same
+   * callback as a tap on a shown notification.
+   */
+  abstract replaceScheduled(group: string, notifications: readonly ScheduledNotification[]): Promise<void>;
 
   /** Called with every notification that is shown inside the app instead; returns the removal. */
   onInAppNotification(listener: (notification: InAppNotification) => void): () => void {

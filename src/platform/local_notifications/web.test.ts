@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   defaultNotificationDetails,
   type InAppNotification,
   type LocalNotification,
+  type ScheduledNotification,
   toNotificationId,
 } from './local_notifications';
 import { type BrowserNotification, type BrowserNotificationApi, WebLocalNotificationService } from './web';
@@ -76,5 +77,56 @@ describe('WebLocalNotificationService', () => {
     [Number.NaN, 0],
   ])('keeps the id %d in the 32-bit range as %d', (value, id) => {
     expect(toNotificationId(value)).toBe(id);
+  });
+});
+
+describe('WebLocalNotificationService, scheduled notifications', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const start = new Date('2027-01-03T06:00:00.000Z');
+  const at = (minutes: number, id: number): ScheduledNotification => ({
+    ...notification,
+    id,
+    title: `reminder ${id}`,
+    at: new Date(start.getTime() + minutes * 60_000),
+  });
+
+  const setUpScheduling = async () => {
+    vi.useFakeTimers({ now: start });
+    const { service, banners, init } = setUp(undefined);
+    await init();
+    const shownTitles = () => banners.map((banner) => banner.title);
+    return { service, shownTitles };
+  };
+
+  it('shows each at its time and not before; one whose time has passed never', async () => {
+    const { service, shownTitles } = await setUpScheduling();
+    await service.replaceScheduled('leave', [at(-1, 1), at(30, 2), at(90, 3)]);
+    await vi.advanceTimersByTimeAsync(30 * 60_000 - 1);
+    expect(shownTitles()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownTitles()).toEqual(['reminder 2']);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(shownTitles()).toEqual(['reminder 2', 'reminder 3']);
+  });
+
+  it('replaces what the group had: a moved one comes at its new time, a dropped one not at all', async () => {
+    const { service, shownTitles } = await setUpScheduling();
+    await service.replaceScheduled('leave', [at(30, 1), at(40, 2)]);
+    await service.replaceScheduled('other', [at(35, 9)]);
+    await service.replaceScheduled('leave', [at(60, 1)]);
+    await vi.advanceTimersByTimeAsync(59 * 60_000);
+    expect(shownTitles()).toEqual(['reminder 9']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shownTitles()).toEqual(['reminder 9', 'reminder 1']);
+  });
+
+  it('waits longer than a browser timer can, in steps', async () => {
+    const { service, shownTitles } = await setUpScheduling();
+    await service.replaceScheduled('leave', [at(40 * 24 * 60, 1)]);
+    await vi.advanceTimersByTimeAsync(30 * 24 * 3_600_000);
+    expect(shownTitles()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10 * 24 * 3_600_000);
+    expect(shownTitles()).toEqual(['reminder 1']);
   });
 });

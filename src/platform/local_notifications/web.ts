@@ -1,10 +1,15 @@
 import { getLogger } from '../../core/logger/logger';
+import { clock, type Clock } from '../clock/clock';
 import {
   type LocalNotification,
   LocalNotificationService,
   type LocalNotificationSettings,
   type NotificationChannel,
+  type ScheduledNotification,
 } from './local_notifications';
+
+/** The longest wait a browser timer keeps (about 24.8 days); a later time waits in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** A shown browser notification, as far as it is used here. */
 export interface BrowserNotification {
@@ -28,12 +33,34 @@ const browserNotificationApi = (): BrowserNotificationApi | undefined =>
  */
 export class WebLocalNotificationService extends LocalNotificationService {
   private onTap: ((payload: string | null) => void) | undefined;
+  /** The timers of the scheduled notifications, by group. A browser keeps them only while the app runs. */
+  private readonly timers = new Map<string, Map<number, ReturnType<typeof setTimeout>>>();
 
   constructor(
     private readonly api: () => BrowserNotificationApi | undefined = browserNotificationApi,
     private readonly focusApp: () => void = () => globalThis.focus?.(),
+    private readonly time: Clock = clock,
   ) {
     super();
+  }
+
+  async replaceScheduled(group: string, notifications: readonly ScheduledNotification[]): Promise<void> {
+    for (const timer of this.timers.get(group)?.values() ?? []) clearTimeout(timer);
+    const timers = new Map<number, ReturnType<typeof setTimeout>>();
+    this.timers.set(group, timers);
+    for (const notification of notifications) {
+      const wait = (): void => {
+        const left = notification.at.getTime() - this.time.now().getTime();
+        if (left > 0) {
+          timers.set(notification.id, setTimeout(wait, Math.min(left, MAX_TIMER_MS)));
+          return;
+        }
+        timers.delete(notification.id);
+        void this.show(notification);
+      };
+      // One whose time has passed already is not shown.
+      if (notification.at.getTime() > this.time.now().getTime()) wait();
+    }
   }
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {

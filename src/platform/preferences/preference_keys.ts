@@ -30,6 +30,9 @@ export const Preferences = {
   flightNumber: text('sharedPreferencesKeyFlightNumber'),
   shouldShowTracking: flag('shouldShowTracking'),
   isTrackingAccepted: flag('isTrackingAccepted'),
+  leaveReminderEnabled: flag('leaveReminderEnabledKey'),
+  leaveReminderLeadHours: text('leaveReminderLeadHoursKey'),
+  themeMode: text('themeModeKey'),
 } as const;
 
 /** Keys of the platform's preference store (the keys of `Preferences`). */
@@ -39,4 +42,7 @@ export const PreferenceKeys = {
   flightNumber: Preferences.flightNumber.key,
   shouldShowTracking: Preferences.shouldShowTracking.key,
   isTrackingAccepted: Preferences.isTrackingAccepted.key,
+  leaveReminderEnabled: Preferences.leaveReminderEnabled.key,
+  leaveReminderLeadHours: Preferences.leaveReminderLeadHours.key,
+  themeMode: Preferences.themeMode.key,
 } as const;

@@ -12,6 +12,7 @@ import type { PreSubscribeRequest } from '../data/request/pre_subscribe_request'
 import type { SearchFlightRequest } from '../data/request/search_flight_request';
 import type { SubscribeRequest } from '../data/request/subscribe_request';
 import type { UnSubscribeFlightRequest } from '../data/request/un_subscribe_flight_request';
+import { getFollowedFlightsChanges } from '../followed_flights_changes';
 import { SubscribeRepository } from './subscribe_repository';
 import { decodeAnswer } from '../../json_converters/decode_answer';
 import { JsonDecodingException } from '../../json_converters/json_reader';
@@ -102,6 +103,7 @@ export class SubscribeRepositoryImpl extends SubscribeRepository {
       lastFlightHistory: last,
     });
     await flights.put(request.subscriptionId, updated);
+    getFollowedFlightsChanges().changed();
     return updated;
   }
 
@@ -119,9 +121,11 @@ export class SubscribeRepositoryImpl extends SubscribeRepository {
 
   async storeLocallyFlight(notification: DashboardNotification): Promise<void> {
     await (await this.flightsBox()).put(notification.subscriptionId, notification);
+    getFollowedFlightsChanges().changed();
   }
 
   async removeLocallyStoredFlight(subscriptionId: string): Promise<void> {
     await (await this.flightsBox()).delete(subscriptionId);
+    getFollowedFlightsChanges().changed();
   }
 }

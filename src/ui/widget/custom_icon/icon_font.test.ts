@@ -23,10 +23,10 @@ describe('icon font TarnholmAirportIcons', () => {
     expect(font.names['windows']?.fontFamily?.['en']).toBe(iconFontFamily);
   });
 
-  it('covers every code point from 59392 to 59447, each once in the table', () => {
+  it('covers every code point from 59392 to 59448, each once in the table', () => {
     const codePoints = iconGlyphs.map((glyph) => glyph.codePoint);
     expect(new Set(codePoints).size).toBe(codePoints.length);
-    const range = Array.from({ length: 59447 - 59392 + 1 }, (_, i) => 59392 + i);
+    const range = Array.from({ length: 59448 - 59392 + 1 }, (_, i) => 59392 + i);
     expect([...codePoints].sort((a, b) => a - b)).toEqual(range);
   });
 

@@ -71,6 +71,7 @@ export const iconGlyphs = [
   { codePoint: 59445, name: 'my_parking_spot', source: 'car' },
   { codePoint: 59446, name: 'favourite', source: 'star-outline' },
   { codePoint: 59447, name: 'cockpit', source: 'gauge' },
+  { codePoint: 59448, name: 'share', source: 'share-variant' },
 ] as const satisfies readonly IconGlyph[];
 
 export type IconName = (typeof iconGlyphs)[number]['name'];

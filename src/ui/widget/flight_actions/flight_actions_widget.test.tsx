@@ -13,10 +13,13 @@ import { CockpitRoute, getAppRouter } from '../../../core/route/app_router';
 import { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
 import { getAirportPlanUrl } from '../../../core/validator/airport_plan_validator';
 import { emptyTestRegistry, freshTestRegistry } from '../../../test_support/test_registry';
+import { getIt } from '../../../core/di/service_registry';
 import { DialogHost } from '../dialogs/dialog_host';
 import { closeAllDialogs } from '../dialogs/dialog_store';
 import { FlightActionsCubit } from './cubit/flight_actions_cubit';
 import { FlightActionButtons } from './flight_actions_widget';
+import { ShareSheet } from '../../../platform/share/share_sheet';
+import { WebShareSheet, type BrowserShareApis } from '../../../platform/share/web';
 
 const schedule = new Date('2026-01-14T10:00:00Z');
 
@@ -75,6 +78,8 @@ describe('FlightActionButtons', () => {
       'Notifications received',
       'Parking possibilities',
       'Delete',
+      'Add to calendar',
+      'Share',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Show Route' }));
     expect(topRoute()).toContain(`urlString: ${getAirportPlanUrl()}}`);
@@ -90,7 +95,7 @@ describe('FlightActionButtons', () => {
       screen
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent?.replace(/[\uE000-\uF8FF]/g, '')),
-    ).toEqual(['edit', 'Delete']);
+    ).toEqual(['edit', 'Delete', 'Share']);
     fireEvent.click(screen.getByRole('button', { name: 'edit' }));
     const route = getAppRouter().stack.at(-1)!.route;
     expect(route.routeName).toBe('AddFlightDirectlyRoute');
@@ -115,5 +120,38 @@ describe('FlightActionButtons', () => {
       within(await screen.findByRole('dialog', { name: 'Delete flight' })).getByRole('button', { name: 'OK' }),
     );
     expect(onUnsubscribe).toHaveBeenCalledExactlyOnceWith('sub-1');
+  });
+});
+
+describe('FlightActionButtons, calendar and share', () => {
+  const handedOver: string[] = [];
+  const useBrowser = (apis: Partial<BrowserShareApis>): void => {
+    handedOver.length = 0;
+    getIt.registerLazySingleton(
+      ShareSheet,
+      () =>
+        new WebShareSheet(() => ({
+          download: (file, name) => handedOver.push(`download ${name} ${file.type}`),
+          ...apis,
+        })),
+    );
+  };
+
+  it('downloads the calendar file named after the flight', async () => {
+    useBrowser({});
+    show(followed('f-1', 'departure'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
+    await vi.waitFor(() => expect(handedOver).toEqual(['download OS122.ics text/calendar']));
+  });
+
+  it.each([
+    ['shared through the Web Share API', { share: async () => {} }, ''],
+    ['copied where there is no Web Share API', { writeClipboardText: async () => {} }, 'Flight details copied'],
+    ['failing without either', {}, 'Unexpected Error. Please try again later'],
+  ])('says what came of a share %s', async (_case, apis, notice) => {
+    useBrowser(apis);
+    show(followed('f-1', 'departure'));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await vi.waitFor(() => expect(document.querySelector('[data-flight-action-notice]')?.textContent).toBe(notice));
   });
 });

@@ -14,6 +14,7 @@ import type { DashboardNotification } from '../../../core/subscription/data/mode
 import { MatomoEventCategories, MatomoEventNames, MatomoHelper } from '../../../core/util/matomo_util';
 import { getAirportPlanUrl } from '../../../core/validator/airport_plan_validator';
 import { CustomIcon } from '../custom_icon/custom_icon';
+import { ActionButton } from './action_button';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
 import { showDialogAlert } from '../dialogs/dialogs';
 import { useKitL10n } from '../kit_l10n';
@@ -21,6 +22,7 @@ import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicato
 import { usePanelRouter } from '../parking/use_panel_router';
 import { FlightActionsCubit } from './cubit/flight_actions_cubit';
 import styles from './flight_actions_widget.module.css';
+import { TravellerActionsRow } from './traveller_actions';
 
 export interface FlightActionButtonsProps {
   readonly flight: DashboardNotification;
@@ -31,23 +33,6 @@ export interface FlightActionButtonsProps {
 /** A followed flight that the backend does not know by id yet (a pre-subscription). */
 export const isPreSubscription = (flight: DashboardNotification): boolean =>
   flight.flightId === null || flight.flightId === '';
-
-function ActionButton({
-  icon,
-  caption,
-  onPressed,
-}: {
-  icon: number;
-  caption: string;
-  onPressed: () => void;
-}): ReactNode {
-  return (
-    <button type="button" className={styles.action} onClick={onPressed}>
-      <CustomIcon icon={icon} size={30} color="var(--color-primary, #467492)" />
-      <span className={styles.caption}>{caption}</span>
-    </button>
-  );
-}
 
 function DeleteButton({ flight, onUnsubscribe }: FlightActionButtonsProps): ReactNode {
   const l10n = useKitL10n();
@@ -114,55 +99,61 @@ export function FlightActionButtons({ flight, onUnsubscribe }: FlightActionButto
 
   if (isPreSubscription(flight)) {
     return (
-      <div className={styles.row}>
-        <ActionButton
-          icon={TarnholmIcon.edit}
-          caption={l10n.editieren_icon}
-          onPressed={() =>
-            open(
-              new AddFlightDirectlyRoute({
-                isIncoming: outgoing === null,
-                initialSearchValue: info.flightNumber,
-                initialDateTimeValue: info.actualTime,
-                subscriptionId: flight.subscriptionId,
-                isPreSubscription: true,
-              }),
-            )
-          }
-        />
-        <DeleteButton flight={flight} onUnsubscribe={onUnsubscribe} />
-      </div>
+      <>
+        <div className={styles.row}>
+          <ActionButton
+            icon={TarnholmIcon.edit}
+            caption={l10n.editieren_icon}
+            onPressed={() =>
+              open(
+                new AddFlightDirectlyRoute({
+                  isIncoming: outgoing === null,
+                  initialSearchValue: info.flightNumber,
+                  initialDateTimeValue: info.actualTime,
+                  subscriptionId: flight.subscriptionId,
+                  isPreSubscription: true,
+                }),
+              )
+            }
+          />
+          <DeleteButton flight={flight} onUnsubscribe={onUnsubscribe} />
+        </div>
+        <TravellerActionsRow flight={flight} />
+      </>
     );
   }
 
   return (
-    <div className={styles.row}>
-      <ActionButton
-        icon={TarnholmIcon.airport_plan}
-        caption={l10n.show_route}
-        onPressed={() =>
-          open(new WebsiteRoute({ urlString: getAirportPlanUrl({ gate: outgoing?.gate ?? outgoing?.terminal }) }))
-        }
-      />
-      <ActionButton
-        icon={TarnholmIcon.notification_history}
-        caption={l10n.notification_history_title}
-        onPressed={() => open(new PushNotificationHistoryRoute({ searchString: info.flightNumber }))}
-      />
-      <ActionButton
-        icon={TarnholmIcon.parking}
-        caption={l10n.parking_possibilities_title}
-        onPressed={() =>
-          open(
-            new ParkingFacilitiesRoute({
-              terminalId: outgoing?.terminal ?? null,
-              parkingHouseType: ParkingHouseType.specificTerminal,
-            }),
-          )
-        }
-      />
-      <TransportLinesPlace open={open} />
-      <DeleteButton flight={flight} onUnsubscribe={onUnsubscribe} />
-    </div>
+    <>
+      <div className={styles.row}>
+        <ActionButton
+          icon={TarnholmIcon.airport_plan}
+          caption={l10n.show_route}
+          onPressed={() =>
+            open(new WebsiteRoute({ urlString: getAirportPlanUrl({ gate: outgoing?.gate ?? outgoing?.terminal }) }))
+          }
+        />
+        <ActionButton
+          icon={TarnholmIcon.notification_history}
+          caption={l10n.notification_history_title}
+          onPressed={() => open(new PushNotificationHistoryRoute({ searchString: info.flightNumber }))}
+        />
+        <ActionButton
+          icon={TarnholmIcon.parking}
+          caption={l10n.parking_possibilities_title}
+          onPressed={() =>
+            open(
+              new ParkingFacilitiesRoute({
+                terminalId: outgoing?.terminal ?? null,
+                parkingHouseType: ParkingHouseType.specificTerminal,
+              }),
+            )
+          }
+        />
+        <TransportLinesPlace open={open} />
+        <DeleteButton flight={flight} onUnsubscribe={onUnsubscribe} />
+      </div>
+      <TravellerActionsRow flight={flight} />
+    </>
   );
 }

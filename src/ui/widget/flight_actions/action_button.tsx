@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { CustomIcon } from '../custom_icon/custom_icon';
+import styles from './flight_actions_widget.module.css';
+
+/** One action of a followed flight: its icon over its caption. */
+export function ActionButton({
+  icon,
+  caption,
+  onPressed,
+}: {
+  icon: number;
+  caption: string;
+  onPressed: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.action} onClick={onPressed}>
+      <CustomIcon icon={icon} size={30} color="var(--color-primary, #467492)" />
+      <span className={styles.caption}>{caption}</span>
+    </button>
+  );
+}

@@ -372,7 +372,7 @@ describe('the Android project after cap sync', () => {
     expect(preferencesConfig).toContain('DEFAULTS.group = "CapacitorStorage"');
   });
 
-  it('shares with other apps only the folder where the camera writes the parking photo', async () => {
+  it('shares with other apps only the folder where the camera writes the parking photo and the one of shared calendar files', async () => {
     const manifest = await readXml('app/src/main/AndroidManifest.xml');
     const providers = elements(manifest, 'provider');
     expect(providers.map((provider) => attr(provider, 'name'))).toEqual(['androidx.core.content.FileProvider']);
@@ -388,7 +388,16 @@ describe('the Android project after cap sync', () => {
     const paths = await readXml('app/src/main/res/xml/file_paths.xml');
     expect(
       [...paths.documentElement.children].map((entry) => ({ kind: entry.tagName, path: entry.getAttribute('path') })),
-    ).toEqual([{ kind: 'external-files-path', path: 'Pictures/' }]);
+    ).toEqual([
+      { kind: 'external-files-path', path: 'Pictures/' },
+      { kind: 'cache-path', path: 'shared/' },
+    ]);
+    // The share plugin hands files over under the same authority; the app writes them to cache/shared/.
+    const sharePlugin = await readFile(
+      join(root, 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java'),
+      'utf8',
+    );
+    expect(sharePlugin).toContain('getContext().getPackageName() + ".fileprovider"');
     // The camera plugin writes its picture there and asks for the URI under this authority.
     const cameraUtils = await readFile(
       join(

@@ -106,6 +106,7 @@ export interface StateHolderRegistrations {
   readonly TravelCenterCubit: StateHolderRegistration;
   readonly TravelCenterMetaCubit: StateHolderRegistration;
   readonly TravelCenterOperatorCubit: StateHolderRegistration;
+  readonly TravellerSettingsCubit: StateHolderRegistration;
 }
 
 /** The three services registered before `init`: the catalogue, the build environment and the session manager. */
@@ -246,4 +247,5 @@ export function init(registry: ServiceRegistry, stateHolders: StateHolderRegistr
   stateHolders.TravelCenterCubit(registry);
   stateHolders.TravelCenterMetaCubit(registry);
   stateHolders.TravelCenterOperatorCubit(registry);
+  stateHolders.TravellerSettingsCubit(registry);
 }

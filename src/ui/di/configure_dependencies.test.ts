@@ -86,6 +86,7 @@ const table: readonly (readonly [string, RegistrationKind])[] = [
   ['TravelCenterCubit', 'factory'],
   ['TravelCenterMetaCubit', 'factory'],
   ['TravelCenterOperatorCubit', 'factory'],
+  ['TravellerSettingsCubit', 'factory'],
 ];
 
 /** Registered before the table: the catalogue, the build environment and the session manager. */

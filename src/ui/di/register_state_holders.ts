@@ -36,6 +36,9 @@ import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
 import { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
 import { SettingsCubit } from '../settings/cubit/settings_cubit';
+import { TravellerSettingsCubit } from '../settings/cubit/traveller_settings_cubit';
+import { applyThemeMode } from '../app_theme/theme_mode';
+import { getPreferenceStore } from '../../platform/preferences/app_preferences';
 import { TravelCenterOperatorImageUseCase } from '../../core/travel_center/usecase/travel_center_operator_image_use_case';
 import { TravelCenterOutgoingMetaUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_meta_use_case';
 import { TravelCenterOutgoingUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_use_case';
@@ -73,6 +76,17 @@ import { BarcodeFileReader } from '../../platform/barcode_scanner/barcode_file_r
 export const stateHolderRegistrations: StateHolderRegistrations = {
   SettingsCubit: (registry) =>
     registry.registerFactory(SettingsCubit, () => new SettingsCubit(registry.get(Permissions))),
+  TravellerSettingsCubit: (registry) =>
+    registry.registerFactory(
+      TravellerSettingsCubit,
+      () =>
+        new TravellerSettingsCubit({
+          preferences: getPreferenceStore,
+          rescheduleReminders: async () =>
+            (await import('../../core/leave_reminder/leave_reminder_scheduler')).getLeaveReminderScheduler().update(),
+          applyThemeMode,
+        }),
+    ),
   FlightActionsCubit: (registry) =>
     registry.registerFactory(
       FlightActionsCubit,

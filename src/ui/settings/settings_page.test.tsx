@@ -16,6 +16,9 @@ import { resetPreferenceStore } from '../../platform/preferences/app_preferences
 import { setUpAnalytics } from '../widget/analytics_dialog/analytics_test_support';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { SettingsCubit } from './cubit/settings_cubit';
+import { TravellerSettingsCubit } from './cubit/traveller_settings_cubit';
+import { getPreferenceStore } from '../../platform/preferences/app_preferences';
+import { applyThemeMode, THEME_MODE_MIRROR_KEY } from '../app_theme/theme_mode';
 import { SettingsPage } from './settings_page';
 import { emptyTestRegistry } from '../../test_support/test_registry';
 
@@ -27,7 +30,19 @@ beforeEach(() => {
   permissions = new FakePermissions('denied');
   getIt.registerFactory(CommonDrawerCubit, () => ({ close: () => {}, listen: () => () => {} }) as never);
   getIt.registerFactory(SettingsCubit, () => new SettingsCubit(permissions));
+  rescheduled = 0;
+  getIt.registerFactory(
+    TravellerSettingsCubit,
+    () =>
+      new TravellerSettingsCubit({
+        preferences: getPreferenceStore,
+        rescheduleReminders: async () => void rescheduled++,
+        applyThemeMode,
+      }),
+  );
 });
+
+let rescheduled = 0;
 
 afterEach(() => {
   cleanup();
@@ -94,5 +109,42 @@ describe('SettingsPage', () => {
     expect(preferences.entries.get(PreferenceKeys.isTrackingAccepted)).toBe('false');
     expect(tracker.isOptedOut).toBe(true);
     expect(switchNamed('Analytics').checked).toBe(false);
+  });
+});
+
+describe("SettingsPage, the traveller's settings", () => {
+  const radio = (name: string) => screen.getByRole('radio', { name }) as HTMLInputElement;
+
+  it('starts with the reminder on, three hours ahead, and the system theme', async () => {
+    await renderSettings();
+    await screen.findByRole('switch', { name: 'Reminder to leave for the airport' });
+    expect(switchNamed('Reminder to leave for the airport').checked).toBe(true);
+    expect(['2 hours', '3 hours', '4 hours'].map((name) => radio(name).checked)).toEqual([false, true, false]);
+    expect(radio('System').checked).toBe(true);
+  });
+
+  it('stores each change at once, schedules the reminders again, and greys out the lead time when off', async () => {
+    const { preferences } = await renderSettings();
+    await screen.findByRole('radio', { name: '4 hours' });
+    await act(async () => fireEvent.click(radio('4 hours')));
+    await waitFor(() => expect(radio('4 hours').checked).toBe(true));
+    await act(async () => fireEvent.click(switchNamed('Reminder to leave for the airport')));
+    await waitFor(() => expect(radio('4 hours').matches(':disabled')).toBe(true));
+    expect(await preferences.getString('leaveReminderLeadHoursKey')).toBe('4');
+    expect(await preferences.getBool('leaveReminderEnabledKey')).toBe(false);
+    expect(rescheduled).toBe(2);
+  });
+
+  it.each([
+    ['Dark', 'dark'],
+    ['Light', 'light'],
+  ])('"%s" puts that theme on the page and keeps it for the first paint of the next start', async (name, theme) => {
+    const { preferences } = await renderSettings();
+    await screen.findByRole('radio', { name });
+    await act(async () => fireEvent.click(radio(name)));
+    await waitFor(() => expect(radio(name).checked).toBe(true));
+    expect(document.documentElement.dataset['theme']).toBe(theme);
+    expect(await preferences.getString('themeModeKey')).toBe(theme);
+    expect(localStorage.getItem(THEME_MODE_MIRROR_KEY)).toBe(theme);
   });
 });

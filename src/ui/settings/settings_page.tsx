@@ -11,6 +11,7 @@ import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_i
 import { Separator, SeparatorSize } from '../widget/separator/separator';
 import { SettingsCubit } from './cubit/settings_cubit';
 import { SettingsSwitchRow } from './widget/settings_switch_row';
+import { TravellerSettingsGroup } from './widget/traveller_settings_group';
 import styles from './settings_page.module.css';
 
 /** The settings: the notification permission, the analytics consent and the way to the system settings. */
@@ -56,6 +57,8 @@ export function SettingsPage(): ReactNode {
             </div>
           ),
         })}
+        <Separator size={SeparatorSize.normal} orientation="vertical" />
+        <TravellerSettingsGroup />
         <Separator size={SeparatorSize.normal} orientation="vertical" />
         <button
           type="button"

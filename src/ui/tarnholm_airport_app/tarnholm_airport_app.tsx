@@ -86,6 +86,21 @@ export function TarnholmAirportApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [overlay, lifecycle]);
 
+  // The reminders to leave follow the followed flights from the first screen on; their code loads after it.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let active = true;
+    import('../../core/leave_reminder/leave_reminder_scheduler')
+      .then(({ getLeaveReminderScheduler }) => {
+        if (active) stop = getLeaveReminderScheduler().start();
+      })
+      .catch((error: unknown) => logger.w('The reminders to leave could not be started', error));
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, []);
+
   useEffect(() => {
     let active = true;
     lifecycle

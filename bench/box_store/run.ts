@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { AesCipher } from '../../src/core/box/aes_cipher';
 import { registerAppAdapters } from '../../src/core/box/app_adapters';
 import { BoxStore } from '../../src/core/box/box_store';
 import { crc32 } from '../../src/core/box/crc32';
@@ -18,6 +19,7 @@ import { NodeFileSystem } from '../../src/platform/file_system/node';
 import { ENTRY_COUNT, historyNotification, PUT_COUNT } from './fixtures';
 
 const BOX = 'historynotificationkey';
+const ENCRYPTED_BOX = 'travelchecklistbox';
 const here = dirname(fileURLToPath(import.meta.url));
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -73,6 +75,32 @@ async function nodeFigures(dir: string): Promise<void> {
   }, 7);
   console.log(
     `open ${ENTRY_COUNT} entries (${fmt(fileSize / 1e6)} MB): ${fmt(openMs)} ms; read + CRC floor ${fmt(floorMs)} ms; ratio ${fmt(openMs / floorMs)} (target <= 3)`,
+  );
+
+  // The same entries in an encrypted box: every value is decrypted while the box opens.
+  const cipher = await AesCipher.create(Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff));
+  const encryptedSeed = await newStore(dir).openBox(ENCRYPTED_BOX, { cipher });
+  await encryptedSeed.putAll(
+    new Map(
+      Array.from({ length: ENTRY_COUNT }, (_, i) => [
+        `notification-${String(i).padStart(6, '0')}`,
+        historyNotification(i),
+      ]),
+    ),
+  );
+  await encryptedSeed.close();
+  const encryptedSize = (await stat(join(dir, `${ENCRYPTED_BOX}.box`))).size;
+  const encryptedFloorMs = await timed(
+    async () => crc32(new Uint8Array(await readFile(join(dir, `${ENCRYPTED_BOX}.box`)))),
+    7,
+  );
+  const encryptedOpenMs = await timed(async () => {
+    const opened = await newStore(dir).openBox(ENCRYPTED_BOX, { cipher });
+    if (opened.length !== ENTRY_COUNT) throw new Error('The encrypted box lost entries.');
+    await opened.close();
+  }, 7);
+  console.log(
+    `open ${ENTRY_COUNT} encrypted entries (${fmt(encryptedSize / 1e6)} MB): ${fmt(encryptedOpenMs)} ms; read + CRC floor ${fmt(encryptedFloorMs)} ms; ratio ${fmt(encryptedOpenMs / encryptedFloorMs)}`,
   );
 
   const box = await newStore(dir).openBox(BOX);

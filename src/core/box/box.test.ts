@@ -383,3 +383,91 @@ describe('encrypted boxes', () => {
     expect(logs).toContain('Recovering corrupted box.');
   });
 });
+
+describe('damage costs only the damaged frame', () => {
+  const key = Uint8Array.from({ length: 32 }, (_, i) => i);
+  const optionsFor = async (encrypted: boolean) => (encrypted ? { cipher: await AesCipher.create(key) } : {});
+  const crcOf = async (encrypted: boolean) => (encrypted ? (await AesCipher.create(key)).keyCrc : 0);
+
+  /** Writes e0..e(count-1) and returns the file's bytes and each frame's start and end. */
+  async function framedFile(name: string, count: number, encrypted: boolean) {
+    const box = await env.store.openBox<string>(name, await optionsFor(encrypted));
+    for (let i = 0; i < count; i++) await box.put(`e${i}`, `value ${i}`.repeat(1 + (i % 3)));
+    await box.close();
+    const bytes = new Uint8Array(await readFile(dataFile(name)));
+    const frames: { start: number; end: number }[] = [];
+    scanFrames(bytes, await crcOf(encrypted), (f) => frames.push({ start: f.offset, end: f.offset + f.length }));
+    expect(frames).toHaveLength(count);
+    return { bytes, frames };
+  }
+  const expected = (i: number): string => `value ${i}`.repeat(1 + (i % 3));
+
+  it.each([
+    ['plain', 'length field', false, 0],
+    ['plain', 'key', false, 5],
+    ['plain', 'value', false, 9],
+    ['plain', 'checksum', false, -2],
+    ['encrypted', 'length field', true, 1],
+    ['encrypted', 'value', true, 20],
+    ['encrypted', 'checksum', true, -1],
+  ])(
+    'a %s box with a flipped byte in the %s of an early frame keeps every later record',
+    async (_, _part, encrypted, at) => {
+      const name = `flip${encrypted ? 'e' : 'p'}${at}`;
+      const { bytes, frames } = await framedFile(name, 6, encrypted);
+      const damaged = bytes.slice();
+      const frame = frames[1]!;
+      damaged[at >= 0 ? frame.start + at : frame.end + at]! ^= 0x5a;
+      await writeFile(dataFile(name), damaged);
+      const box = await env.reopen().openBox<string>(name, await optionsFor(encrypted));
+      expect(box.keys).toEqual(['e0', 'e2', 'e3', 'e4', 'e5']);
+      for (const i of [0, 2, 3, 4, 5]) expect(box.get(`e${i}`)).toBe(expected(i));
+      // Writes after the damage are read again next time.
+      await box.put('after', 'written');
+      await box.close();
+      const again = await env.reopen().openBox<string>(name, await optionsFor(encrypted));
+      expect(again.keys).toEqual(['after', 'e0', 'e2', 'e3', 'e4', 'e5']);
+    },
+  );
+
+  it.each([
+    ['a byte flipped in its length field', (b: Uint8Array) => ((b[0]! ^= 0x01), b)],
+    ['a byte flipped in its value', (b: Uint8Array, end: number) => ((b[end - 10]! ^= 0x80), b)],
+    [
+      'its second half missing',
+      (b: Uint8Array, end: number) => new Uint8Array([...b.subarray(0, end >> 1), ...b.subarray(end)]),
+    ],
+  ])('takes a first frame of an encrypted box with %s for damage, not for another key', async (_, damage) => {
+    const { bytes, frames } = await framedFile('torn', 4, true);
+    await writeFile(dataFile('torn'), damage(bytes.slice(), frames[0]!.end));
+    const box = await env.reopen().openBox<string>('torn', await optionsFor(true));
+    expect(box.keys).toEqual(['e1', 'e2', 'e3']);
+    expect(logs).not.toContain('Box torn does not open with this key; its file is kept aside.');
+    await expect(stat(join(env.dir, 'torn.keymismatch1.box'))).rejects.toThrow();
+  });
+
+  it('brings the data back when the right key returns after nine other keys', async () => {
+    const right = await AesCipher.create(key);
+    const box = await env.store.openBox<string>('many', { cipher: right });
+    await box.put('a', 'kept');
+    await box.close();
+    for (let k = 1; k <= 9; k++) {
+      const other = await AesCipher.create(new Uint8Array(32).fill(k));
+      const withOther = await env.reopen().openBox<string>('many', { cipher: other });
+      expect(withOther.isEmpty).toBe(true);
+      await withOther.put('a', `key ${k}`);
+      await withOther.close();
+    }
+    const withRight = await env.reopen().openBox<string>('many', { cipher: await AesCipher.create(key) });
+    expect(withRight.keys).toEqual(['a']);
+    expect(withRight.get('a')).toBe('kept');
+    await withRight.close();
+    // Every other key's data is still there for its own key.
+    for (const k of [1, 5, 9]) {
+      const other = await AesCipher.create(new Uint8Array(32).fill(k));
+      const withOther = await env.reopen().openBox<string>('many', { cipher: other });
+      expect(withOther.get('a')).toBe(`key ${k}`);
+      await withOther.close();
+    }
+  });
+});

@@ -4,16 +4,25 @@ import type { AesCipher } from './aes_cipher';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { BoxException } from './box_exception';
-import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey, type ScannedFrame } from './frame';
+import { bytesOf, EMPTY_DATA_FILE, joinRanges, readDataFile, type ReadDataFile } from './data_file';
+import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey, type ByteRange } from './frame';
 import type { TypeRegistry } from './type_adapter';
 
 export const BOX_FILE_EXTENSION = '.box';
 export const LOCK_FILE_EXTENSION = '.lock';
 export const COMPACTION_FILE_EXTENSION = '.boxc';
-/** The data file of an encrypted box that another key wrote is kept as `<name>.keymismatch<n>.box`. */
+/**
+ * The data file of an encrypted box in which no frame opens with the box's key (another key wrote it)
+ * is kept as `<name>.keymismatch<n>.box`, numbered from 1 without gaps.
+ */
 const KEY_MISMATCH_INFIX = '.keymismatch';
-/** How many such files one box keeps; opening fails rather than lose one. */
-const KEY_MISMATCH_SLOTS = 8;
+/**
+ * Looking for kept files stops after this many missing numbers in a row, so that a gap left by a
+ * crash while one was brought back hides none behind it.
+ */
+const KEPT_FILE_GAP = 8;
+/** Damaged bytes are copied to `<name>.<n>.damaged` before the box cuts or rewrites its data file. */
+const DAMAGED_FILE_EXTENSION = '.damaged';
 
 /** Compaction starts after a write when more entries than this have been replaced or removed… */
 const COMPACTION_MIN_DELETED = 60;
@@ -70,6 +79,10 @@ export class Box<V = unknown> {
   private supersededBytes = 0;
   private fileLength = 0;
   private tailDirty = false;
+  /** A damaged tail found on opening that still has to be kept aside and cut off before the next append. */
+  private damagedTail: ByteRange | null = null;
+  /** Frames of an encrypted box that pass their checksum but do not decrypt: damage for compaction too. */
+  private rejectedFrames = new Set<number>();
   private queue: Promise<unknown> = Promise.resolve();
   private compactionPending = false;
   private closing: Promise<void> | null = null;
@@ -103,8 +116,7 @@ export class Box<V = unknown> {
     try {
       const box = new Box<V>(name, files, lock);
       await box.cleanUpFiles();
-      if (files.cipher !== null) await box.settleKeyMismatch(files.cipher);
-      await box.replay();
+      await box.load();
       return box;
     } catch (error) {
       await lock.release();
@@ -120,7 +132,16 @@ export class Box<V = unknown> {
       getLogger().i('Restoring compacted file.');
       await fs.rename(this.compactionFile, this.dataFile);
     } else {
-      await fs.append(this.dataFile, EMPTY);
+      await this.createEmptyDataFile();
+    }
+  }
+
+  /** Opening needs no free space: when even an empty file cannot be made, the first append makes it. */
+  private async createEmptyDataFile(): Promise<void> {
+    try {
+      await this.files.fileSystem.append(this.dataFile, EMPTY);
+    } catch (error) {
+      getLogger().w(`Box ${this.name} could not create its data file yet.`, error);
     }
   }
 
@@ -129,79 +150,127 @@ export class Box<V = unknown> {
   }
 
   /**
-   * The frame checksums of an encrypted box start from its key, so a file that another key wrote fails
-   * at its first frame. Such a file is no damage to cut off: it moves aside and the box starts empty.
-   * A file kept aside that opens with this key comes back while the box holds nothing else.
+   * Replays the data file. Damaged frames are skipped; a damaged tail is kept aside and cut off. An
+   * encrypted data file in which no frame opens with this key moves aside, and a kept file that opens
+   * with it comes back in its place.
    */
-  private async settleKeyMismatch(cipher: AesCipher): Promise<void> {
+  private async load(): Promise<void> {
     const fs = this.files.fileSystem;
-    const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
-    if (bytes.length > 0) {
-      if (await opensWithKey(bytes, cipher)) return;
-      const slot = await this.freeKeyMismatchSlot();
-      getLogger().w(`Box ${this.name} does not open with this key; its file is kept aside.`);
-      await fs.closeFile(this.dataFile);
-      await fs.rename(this.dataFile, this.keyMismatchFile(slot));
-      await fs.append(this.dataFile, EMPTY);
+    const cipher = this.files.cipher;
+    let bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
+    let content = await readDataFile(bytes, cipher);
+    if (cipher !== null && content.frames.length === 0) {
+      if (bytes.length > 0) {
+        await this.keepAsideForOtherKey();
+        bytes = EMPTY;
+        content = EMPTY_DATA_FILE;
+      }
+      const restored = await this.restoreKeptFile(cipher);
+      if (restored !== null) ({ bytes, content } = restored);
     }
-    for (let slot = 1; slot <= KEY_MISMATCH_SLOTS; slot++) {
-      const name = this.keyMismatchFile(slot);
-      if (!(await fs.exists(name))) continue;
-      const kept = await fs.readFile(name);
-      if (kept === null || !(await opensWithKey(kept, cipher))) continue;
+    for (const frame of content.frames) {
+      this.applyReplayed(
+        frame.key,
+        frame.source === null
+          ? undefined
+          : new Slot(undefined, frame.source, frame.valueOffset, frame.valueLength, frame.length),
+      );
+    }
+    this.rejectedFrames = new Set(content.rejected);
+    this.fileLength = content.end;
+    if (content.damaged.length > 0) getLogger().w('Recovering corrupted box.');
+    if (content.end < bytes.length) await this.settleDamagedTail(bytes.length);
+  }
+
+  /**
+   * Keeps the bytes behind the last good frame aside and cuts them off. The file is read again first:
+   * a file that reads differently now was not read completely and is left as it is. Keeping and cutting
+   * need free space; without it they wait for the next write, so opening never fails for want of space.
+   */
+  private async settleDamagedTail(length: number): Promise<void> {
+    const again = await this.files.fileSystem.readFile(this.dataFile);
+    if (again === null || again.length !== length) {
+      throw new BoxException(`The data file of box ${this.name} could not be read completely.`);
+    }
+    this.damagedTail = { start: this.fileLength, end: length };
+    try {
+      await this.cutDamagedTail(again);
+    } catch (error) {
+      getLogger().w(`Box ${this.name} keeps its damaged tail until the next write.`, error);
+    }
+  }
+
+  private async cutDamagedTail(known?: Uint8Array): Promise<void> {
+    const tail = this.damagedTail;
+    if (tail === null) return;
+    const fs = this.files.fileSystem;
+    const bytes = known ?? (await fs.readFile(this.dataFile));
+    if (bytes === null || bytes.length !== tail.end) {
+      throw new BoxException(`The data file of box ${this.name} changed outside the box.`);
+    }
+    await this.keepDamage(bytes, [tail]);
+    await fs.truncate(this.dataFile, tail.start);
+    this.damagedTail = null;
+  }
+
+  /** Copies damaged stretches of the data file into a new side file, so that no written byte is lost. */
+  private async keepDamage(bytes: Uint8Array, ranges: readonly ByteRange[]): Promise<void> {
+    if (ranges.length === 0) return;
+    const fs = this.files.fileSystem;
+    let number = 1;
+    while (await fs.exists(`${this.name}.${number}${DAMAGED_FILE_EXTENSION}`)) number++;
+    const name = `${this.name}.${number}${DAMAGED_FILE_EXTENSION}`;
+    try {
+      await fs.append(name, bytesOf(bytes, ranges));
+      await fs.closeFile(name);
+    } catch (error) {
+      await fs.delete(name).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The numbers of the kept files of other keys, ascending. */
+  private async keptFileNumbers(): Promise<number[]> {
+    const numbers: number[] = [];
+    for (let number = 1, missing = 0; missing < KEPT_FILE_GAP; number++) {
+      if (await this.files.fileSystem.exists(this.keyMismatchFile(number))) {
+        numbers.push(number);
+        missing = 0;
+      } else {
+        missing++;
+      }
+    }
+    return numbers;
+  }
+
+  private async keepAsideForOtherKey(): Promise<void> {
+    const fs = this.files.fileSystem;
+    const numbers = await this.keptFileNumbers();
+    const number = (numbers[numbers.length - 1] ?? 0) + 1;
+    getLogger().w(`Box ${this.name} does not open with this key; its file is kept aside.`);
+    await fs.closeFile(this.dataFile);
+    await fs.rename(this.dataFile, this.keyMismatchFile(number));
+    await this.createEmptyDataFile();
+  }
+
+  /** Brings back the first kept file in which a frame opens with this key; the last kept file fills its number. */
+  private async restoreKeptFile(cipher: AesCipher): Promise<{ bytes: Uint8Array; content: ReadDataFile } | null> {
+    const fs = this.files.fileSystem;
+    const numbers = await this.keptFileNumbers();
+    for (const number of numbers) {
+      const name = this.keyMismatchFile(number);
+      const bytes = await fs.readFile(name);
+      if (bytes === null) continue;
+      const content = await readDataFile(bytes, cipher);
+      if (content.frames.length === 0) continue;
       getLogger().i(`Restoring box ${this.name} kept aside for this key.`);
       await fs.closeFile(this.dataFile);
       await fs.rename(name, this.dataFile);
-      return;
+      const last = numbers[numbers.length - 1]!;
+      if (last !== number) await fs.rename(this.keyMismatchFile(last), name);
+      return { bytes, content };
     }
-  }
-
-  private async freeKeyMismatchSlot(): Promise<number> {
-    for (let slot = 1; slot <= KEY_MISMATCH_SLOTS; slot++) {
-      if (!(await this.files.fileSystem.exists(this.keyMismatchFile(slot)))) return slot;
-    }
-    throw new BoxException(
-      `Box ${this.name} does not open with this key and ${KEY_MISMATCH_SLOTS} files of other keys are kept already.`,
-    );
-  }
-
-  private async replay(): Promise<void> {
-    const fs = this.files.fileSystem;
-    const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
-    const cipher = this.files.cipher;
-    let goodLength: number;
-    if (cipher === null) {
-      goodLength = scanFrames(bytes, 0, (frame) => {
-        this.applyReplayed(
-          frame.key,
-          frame.valueLength > 0
-            ? new Slot(undefined, bytes, frame.valueOffset, frame.valueLength, frame.length)
-            : undefined,
-        );
-      }).goodLength;
-    } else {
-      const frames: Parameters<Parameters<typeof scanFrames>[2]>[0][] = [];
-      goodLength = scanFrames(bytes, cipher.keyCrc, (frame) => frames.push(frame)).goodLength;
-      for (const frame of frames) {
-        if (frame.valueLength === 0) {
-          this.applyReplayed(frame.key, undefined);
-          continue;
-        }
-        let plain: Uint8Array;
-        try {
-          plain = await cipher.decrypt(bytes.subarray(frame.valueOffset, frame.valueOffset + frame.valueLength));
-        } catch {
-          goodLength = frame.offset;
-          break;
-        }
-        this.applyReplayed(frame.key, new Slot(undefined, plain, 0, plain.length, frame.length));
-      }
-    }
-    if (goodLength < bytes.length) {
-      getLogger().w('Recovering corrupted box.');
-      await fs.truncate(this.dataFile, goodLength);
-    }
-    this.fileLength = goodLength;
+    return null;
   }
 
   private applyReplayed(key: BoxKey, slot: Slot | undefined): void {
@@ -428,6 +497,7 @@ export class Box<V = unknown> {
 
   private async appendFrames(bytes: Uint8Array): Promise<void> {
     const fs = this.files.fileSystem;
+    if (this.damagedTail !== null) await this.cutDamagedTail();
     if (this.tailDirty) {
       // An earlier failed write could not be cut off; appending behind it would hide this frame.
       await fs.truncate(this.dataFile, this.fileLength);
@@ -474,13 +544,20 @@ export class Box<V = unknown> {
     try {
       const bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
       const live = new Map<BoxKey, [number, number]>();
+      const rejected: ByteRange[] = [];
       const scan = scanFrames(bytes, this.crcInitial, (frame) => {
+        if (this.rejectedFrames.has(frame.offset)) {
+          rejected.push({ start: frame.offset, end: frame.offset + frame.length });
+          return;
+        }
         live.delete(frame.key);
         if (frame.valueLength > 0) live.set(frame.key, [frame.offset, frame.length]);
       });
-      if (scan.goodLength !== this.fileLength) {
+      if (scan.end !== this.fileLength || bytes.length !== this.fileLength) {
         throw new BoxException(`The data file of box ${this.name} changed outside the box.`);
       }
+      // The rewrite drops damaged stretches: they are kept aside first.
+      await this.keepDamage(bytes, joinRanges([...scan.damaged, ...rejected]));
       let total = 0;
       for (const [, length] of live.values()) total += length;
       const out = new Uint8Array(total);
@@ -495,6 +572,7 @@ export class Box<V = unknown> {
       await fs.closeFile(this.dataFile);
       await fs.rename(this.compactionFile, this.dataFile);
       this.fileLength = total;
+      this.rejectedFrames = new Set();
       this.deletedCount = 0;
       this.supersededBytes = 0;
     } finally {
@@ -522,21 +600,5 @@ export class Box<V = unknown> {
       })();
     }
     return this.closing;
-  }
-}
-
-/** Whether the first frame of an encrypted data file passes its checksum and decrypts with this key. */
-async function opensWithKey(bytes: Uint8Array, cipher: AesCipher): Promise<boolean> {
-  if (bytes.length < 4) return false;
-  const firstLength = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0, true);
-  let first: ScannedFrame | undefined;
-  scanFrames(bytes.subarray(0, Math.min(firstLength, bytes.length)), cipher.keyCrc, (frame) => (first ??= frame));
-  if (first === undefined) return false;
-  if (first.valueLength === 0) return true;
-  try {
-    await cipher.decrypt(bytes.subarray(first.valueOffset, first.valueOffset + first.valueLength));
-    return true;
-  } catch {
-    return false;
   }
 }

@@ -70,53 +70,82 @@ export interface ScannedFrame {
   readonly valueLength: number;
 }
 
+/** Bytes `[start, end)` of a data file. */
+export interface ByteRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 export interface ScanResult {
   /** Length of the good prefix: where the first bad frame starts, or the file length. */
   readonly goodLength: number;
-  /** Why reading stopped early, when it did. */
+  /** Where the last intact frame ends (0 when there is none): bytes behind it belong to no frame. */
+  readonly end: number;
+  /** The stretches between intact frames that belong to no intact frame, in file order. */
+  readonly damaged: readonly ByteRange[];
+  /** Why the first bad stretch was not read, when there is one. */
   readonly problem?: string;
 }
 
 /**
- * Walks the frames of `bytes` in order and hands each intact one to `onFrame`. Stops at the first
- * frame that is short, has an impossible length, fails its checksum or has an unreadable key.
+ * Walks the frames of `bytes` in order and hands each intact one to `onFrame`. A frame is intact when
+ * its length fits the file, its checksum matches and its key can be read. Behind a bad frame the scan
+ * looks for the next intact frame at every later byte, so one damaged frame costs only itself; a false
+ * match there is as unlikely as a checksum collision.
  */
 export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (frame: ScannedFrame) => void): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const total = bytes.length;
+  const damaged: ByteRange[] = [];
+  let firstProblem: string | undefined;
+  let goodLength = total;
+  let end = 0;
   let offset = 0;
   while (offset < total) {
-    if (total - offset < 4) return { goodLength: offset, problem: 'short length field' };
-    const length = view.getUint32(offset, true);
-    if (length < FRAME_OVERHEAD || length > total - offset) {
-      return { goodLength: offset, problem: 'invalid frame length' };
+    const read = readFrame(bytes, view, offset, crcInitial);
+    if (typeof read !== 'string') {
+      onFrame(read);
+      offset += read.length;
+      end = offset;
+      continue;
     }
-    const checksumAt = offset + length - 4;
-    if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) {
-      return { goodLength: offset, problem: 'checksum mismatch' };
+    if (firstProblem === undefined) {
+      firstProblem = read;
+      goodLength = offset;
     }
-    const keyAt = offset + 4;
-    let key: BoxKey;
-    let valueOffset: number;
-    if (keyAt >= checksumAt) return { goodLength: offset, problem: 'missing key' };
-    const keyType = bytes[keyAt];
-    if (keyType === KEY_INTEGER) {
-      if (keyAt + 5 > checksumAt) return { goodLength: offset, problem: 'short key' };
-      key = view.getUint32(keyAt + 1, true);
-      valueOffset = keyAt + 5;
-    } else if (keyType === KEY_TEXT) {
-      if (keyAt + 2 > checksumAt) return { goodLength: offset, problem: 'short key' };
-      const keyLength = bytes[keyAt + 1]!;
-      valueOffset = keyAt + 2 + keyLength;
-      if (valueOffset > checksumAt) return { goodLength: offset, problem: 'short key' };
-      key = decodeKeyText(bytes, keyAt + 2, valueOffset);
-    } else {
-      return { goodLength: offset, problem: unsupportedKeyType().message };
-    }
-    onFrame({ key, offset, length, valueOffset, valueLength: checksumAt - valueOffset });
-    offset += length;
+    let next = offset + 1;
+    while (next + FRAME_OVERHEAD <= total && typeof readFrame(bytes, view, next, crcInitial) === 'string') next++;
+    if (next + FRAME_OVERHEAD > total) next = total;
+    damaged.push({ start: offset, end: next });
+    offset = next;
   }
-  return { goodLength: total };
+  return firstProblem === undefined ? { goodLength, end, damaged } : { goodLength, end, damaged, problem: firstProblem };
+}
+
+/** The intact frame at `offset`, or why there is none. */
+function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial: number): ScannedFrame | string {
+  const total = bytes.length;
+  if (total - offset < 4) return 'short length field';
+  const length = view.getUint32(offset, true);
+  if (length < FRAME_OVERHEAD || length > total - offset) return 'invalid frame length';
+  const checksumAt = offset + length - 4;
+  const keyAt = offset + 4;
+  if (keyAt >= checksumAt) return 'missing key';
+  // The key's shape is checked before the checksum: it is cheaper, and most false starts fail it.
+  const keyType = bytes[keyAt];
+  let valueOffset: number;
+  if (keyType === KEY_INTEGER) {
+    valueOffset = keyAt + 5;
+  } else if (keyType === KEY_TEXT) {
+    if (keyAt + 2 > checksumAt) return 'short key';
+    valueOffset = keyAt + 2 + bytes[keyAt + 1]!;
+  } else {
+    return unsupportedKeyType().message;
+  }
+  if (valueOffset > checksumAt) return 'short key';
+  if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) return 'checksum mismatch';
+  const key = keyType === KEY_INTEGER ? view.getUint32(keyAt + 1, true) : decodeKeyText(bytes, keyAt + 2, valueOffset);
+  return { key, offset, length, valueOffset, valueLength: checksumAt - valueOffset };
 }
 
 function decodeKeyText(bytes: Uint8Array, start: number, end: number): string {

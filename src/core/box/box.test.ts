@@ -471,3 +471,131 @@ describe('damage costs only the damaged frame', () => {
     }
   });
 });
+
+/** Real files, with a storage that can be full (appends and truncations fail) and reads that can come back short. */
+class FaultyFileSystem implements FileSystem {
+  full = false;
+  /** The next this many reads miss the last three bytes of the file. */
+  shortReads = 0;
+  constructor(private readonly inner: NodeFileSystem) {}
+  private checkSpace(): void {
+    if (this.full) throw new Error('QuotaExceededError: storage full');
+  }
+  ensureDirectory = () => this.inner.ensureDirectory();
+  exists = (n: string) => this.inner.exists(n);
+  readFile = async (n: string) => {
+    const bytes = await this.inner.readFile(n);
+    if (bytes === null || this.shortReads === 0) return bytes;
+    this.shortReads--;
+    return bytes.subarray(0, bytes.length - 3);
+  };
+  lock = (n: string) => this.inner.lock(n);
+  append = async (n: string, b: Uint8Array) => (this.checkSpace(), this.inner.append(n, b));
+  truncate = async (n: string, l: number) => (this.checkSpace(), this.inner.truncate(n, l));
+  delete = (n: string) => this.inner.delete(n);
+  closeFile = (n: string) => this.inner.closeFile(n);
+  rename = (from: string, to: string) => this.inner.rename(from, to);
+}
+
+describe('damaged bytes and a full storage', () => {
+  const sideFile = (name: string, n: number): string => join(env.dir, `${name}.${n}.damaged`);
+
+  it('keeps a damaged tail in a side file before cutting it off', async () => {
+    const { bytes, ends } = await filledFile('tail', 3);
+    const damaged = bytes.slice();
+    damaged[damaged.length - 5]! ^= 0x10;
+    await writeFile(dataFile('tail'), damaged);
+    const box = await env.reopen().openBox<string>('tail');
+    expect(box.keys).toEqual(['e0', 'e1']);
+    await box.close();
+    expect((await stat(dataFile('tail'))).size).toBe(ends[1]);
+    expect(new Uint8Array(await readFile(sideFile('tail', 1)))).toEqual(damaged.subarray(ends[1]));
+  });
+
+  it('keeps a damaged frame in a side file before compaction drops it', async () => {
+    const { bytes, ends } = await filledFile('midway', 3);
+    const damaged = bytes.slice();
+    damaged[ends[0]! + 6]! ^= 0x01;
+    await writeFile(dataFile('midway'), damaged);
+    const box = await env.reopen().openBox<string>('midway');
+    expect(box.keys).toEqual(['e0', 'e2']);
+    // 61 replacements start a compaction.
+    for (let i = 0; i <= 61; i++) await box.put('e0', `v${i}`);
+    await box.close();
+    expect(new Uint8Array(await readFile(sideFile('midway', 1)))).toEqual(damaged.subarray(ends[0], ends[1]));
+    expect(await frameCount('midway')).toBeLessThan(5);
+    const again = await env.reopen().openBox<string>('midway');
+    expect(again.get('e0')).toBe('v61');
+    expect(again.get('e2')).toBe(`value 2`.repeat(3));
+  });
+
+  it.each([
+    ['a damaged tail', true],
+    ['no data file yet', false],
+  ])('opens with %s on a full storage, fails and takes back writes until space returns', async (_, withData) => {
+    let original = new Uint8Array(0);
+    if (withData) {
+      const { bytes } = await filledFile('full', 3);
+      original = bytes.slice();
+      original[original.length - 3]! ^= 0xff;
+      await writeFile(dataFile('full'), original);
+    }
+    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    fs.full = true;
+    const box = await new BoxStore(fs).openBox<string>('full');
+    const before = withData ? ['e0', 'e1'] : [];
+    expect(box.keys).toEqual(before);
+    if (withData) expect(new Uint8Array(await readFile(dataFile('full')))).toEqual(original);
+    await expect(box.put('new', 'value')).rejects.toThrow('storage full');
+    expect(box.keys).toEqual(before);
+    fs.full = false;
+    await box.put('new', 'value');
+    await box.close();
+    const again = await env.reopen().openBox<string>('full');
+    expect(again.keys).toEqual([...before, 'new']);
+    if (withData) expect((await stat(sideFile('full', 1))).size).toBeGreaterThan(0);
+  });
+
+  it('does not cut a file that was read short, and opens it fully once it reads whole', async () => {
+    const { bytes } = await filledFile('short', 6);
+    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    fs.shortReads = 1;
+    await expect(new BoxStore(fs).openBox<string>('short')).rejects.toThrow('could not be read completely');
+    expect(new Uint8Array(await readFile(dataFile('short')))).toEqual(bytes);
+    const again = await new BoxStore(fs).openBox<string>('short');
+    expect(again.length).toBe(6);
+  });
+
+  it.each([
+    ['plain', false],
+    ['encrypted', true],
+  ])('keeps every record of a %s box whose frame holds no flipped byte', async (_, encrypted) => {
+    const key = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+    const options = encrypted ? { cipher: await AesCipher.create(key) } : {};
+    const seed = await env.store.openBox<string>('random', options);
+    for (let i = 0; i < 10; i++) await seed.put(`e${i}`, `value ${i}`.repeat(1 + (i % 4)));
+    await seed.close();
+    const bytes = new Uint8Array(await readFile(dataFile('random')));
+    const frames: { start: number; end: number }[] = [];
+    scanFrames(bytes, encrypted ? (await AesCipher.create(key)).keyCrc : 0, (f) =>
+      frames.push({ start: f.offset, end: f.offset + f.length }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.nat(bytes.length - 1), fc.integer({ min: 1, max: 255 })), { minLength: 1, maxLength: 3 }),
+        async (flips) => {
+          const damaged = bytes.slice();
+          for (const [at, mask] of flips) damaged[at]! ^= mask;
+          await writeFile(dataFile('random'), damaged);
+          const box = await env.reopen().openBox<string>('random', options);
+          frames.forEach((frame, i) => {
+            if (flips.some(([at]) => at >= frame.start && at < frame.end)) return;
+            expect(box.get(`e${i}`)).toBe(`value ${i}`.repeat(1 + (i % 4)));
+          });
+          await box.close();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});

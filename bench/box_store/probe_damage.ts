@@ -63,7 +63,7 @@ async function probe(label: string, cipher: AesCipher | null, seed: number): Pro
         const opened = await new BoxStore(new NodeFileSystem(dir)).openBox<string>(NAME, options);
         let lost = 0;
         for (const [key, value] of expected) if (opened.get(key) !== value) lost++;
-        for (const key of opened.keys) if (!expected.has(key)) lost++;
+        for (const key of opened.keys) if (typeof key !== 'string' || !expected.has(key)) lost++;
         losses.push(lost);
         await opened.close();
       } catch {

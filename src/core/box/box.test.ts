@@ -475,6 +475,8 @@ describe('damage costs only the damaged frame', () => {
 /** Real files, with a storage that can be full (appends and truncations fail) and reads that can come back short. */
 class FaultyFileSystem implements FileSystem {
   full = false;
+  /** While full, an append writes half of its bytes before it fails. */
+  partialWrites = false;
   /** The next this many reads miss the last three bytes of the file. */
   shortReads = 0;
   constructor(private readonly inner: NodeFileSystem) {}
@@ -490,7 +492,11 @@ class FaultyFileSystem implements FileSystem {
     return bytes.subarray(0, bytes.length - 3);
   };
   lock = (n: string) => this.inner.lock(n);
-  append = async (n: string, b: Uint8Array) => (this.checkSpace(), this.inner.append(n, b));
+  append = async (n: string, b: Uint8Array) => {
+    if (this.full && this.partialWrites) await this.inner.append(n, b.subarray(0, b.length >> 1));
+    this.checkSpace();
+    return this.inner.append(n, b);
+  };
   truncate = async (n: string, l: number) => (this.checkSpace(), this.inner.truncate(n, l));
   delete = (n: string) => this.inner.delete(n);
   closeFile = (n: string) => this.inner.closeFile(n);
@@ -554,6 +560,31 @@ describe('damaged bytes and a full storage', () => {
     const again = await env.reopen().openBox<string>('full');
     expect(again.keys).toEqual([...before, 'new']);
     if (withData) expect((await stat(sideFile('full', 1))).size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['fixed by the next write', false],
+    ['left for the next opening', true],
+  ])('takes back a write that failed half-way, its torn frame %s', async (_, abandon) => {
+    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const box = await new BoxStore(fs).openBox<string>('torn');
+    await box.put('a', 'first');
+    Object.assign(fs, { full: true, partialWrites: true });
+    await expect(box.put('a', 'second '.repeat(50))).rejects.toThrow('storage full');
+    await expect(box.put('b', 'third')).rejects.toThrow('storage full');
+    expect(box.keys).toEqual(['a']);
+    expect(box.get('a')).toBe('first');
+    fs.full = false;
+    if (abandon) {
+      // The process ends here; another one opens the files.
+      await rm(join(env.dir, 'torn.lock'));
+    } else {
+      await box.put('c', 'fourth');
+      await box.close();
+    }
+    const again = await env.reopen().openBox<string>('torn');
+    expect(again.keys).toEqual(abandon ? ['a'] : ['a', 'c']);
+    expect(again.get('a')).toBe('first');
   });
 
   it('does not cut a file that was read short, and opens it fully once it reads whole', async () => {

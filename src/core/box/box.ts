@@ -168,13 +168,18 @@ export class Box<V = unknown> {
       const restored = await this.restoreKeptFile(cipher);
       if (restored !== null) ({ bytes, content } = restored);
     }
-    for (const frame of content.frames) {
-      this.applyReplayed(
-        frame.key,
-        frame.source === null
-          ? undefined
-          : new Slot(undefined, frame.source, frame.valueOffset, frame.valueLength, frame.length),
-      );
+    const { frames, plains } = content;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
+      let slot: Slot | undefined;
+      if (plains === null) {
+        if (frame.valueLength > 0)
+          slot = new Slot(undefined, bytes, frame.valueOffset, frame.valueLength, frame.length);
+      } else {
+        const plain = plains[i];
+        if (plain) slot = new Slot(undefined, plain, 0, plain.length, frame.length);
+      }
+      this.applyReplayed(frame.key, slot);
     }
     this.rejectedFrames = new Set(content.rejected);
     this.fileLength = content.end;

@@ -1,19 +1,14 @@
 import type { AesCipher } from './aes_cipher';
-import { scanFrames, type BoxKey, type ByteRange, type ScannedFrame } from './frame';
-
-/** One frame of a data file that passed every check, with where its tagged value can be read. */
-export interface ReadFrame {
-  readonly key: BoxKey;
-  readonly offset: number;
-  readonly length: number;
-  /** The bytes that hold the tagged value, null for a deletion frame. */
-  readonly source: Uint8Array | null;
-  readonly valueOffset: number;
-  readonly valueLength: number;
-}
+import { scanFrames, type ByteRange, type ScannedFrame } from './frame';
 
 export interface ReadDataFile {
-  readonly frames: readonly ReadFrame[];
+  /** The good frames in file order. */
+  readonly frames: readonly ScannedFrame[];
+  /**
+   * For an encrypted box, each good frame's decrypted tagged value (null for a deletion); for a plain
+   * box null, as the values lie in the file's bytes where the frames say.
+   */
+  readonly plains: readonly (Uint8Array | null)[] | null;
   /** The stretches that belong to no good frame, in file order, touching stretches joined. */
   readonly damaged: readonly ByteRange[];
   /** Where the last good frame ends: anything behind it is a damaged tail. */
@@ -22,7 +17,7 @@ export interface ReadDataFile {
   readonly rejected: readonly number[];
 }
 
-export const EMPTY_DATA_FILE: ReadDataFile = { frames: [], damaged: [], end: 0, rejected: [] };
+export const EMPTY_DATA_FILE: ReadDataFile = { frames: [], plains: null, damaged: [], end: 0, rejected: [] };
 
 /**
  * Reads the frames of a data file, skipping damaged ones. In an encrypted box a frame must also
@@ -31,20 +26,8 @@ export const EMPTY_DATA_FILE: ReadDataFile = { frames: [], damaged: [], end: 0, 
 export async function readDataFile(bytes: Uint8Array, cipher: AesCipher | null): Promise<ReadDataFile> {
   const scanned: ScannedFrame[] = [];
   const scan = scanFrames(bytes, cipher?.keyCrc ?? 0, (frame) => scanned.push(frame));
-  if (cipher === null) {
-    const frames = scanned.map(
-      (frame): ReadFrame => ({
-        key: frame.key,
-        offset: frame.offset,
-        length: frame.length,
-        source: frame.valueLength > 0 ? bytes : null,
-        valueOffset: frame.valueOffset,
-        valueLength: frame.valueLength,
-      }),
-    );
-    return { frames, damaged: scan.damaged, end: scan.end, rejected: [] };
-  }
-  const plains = await Promise.all(
+  if (cipher === null) return { frames: scanned, plains: null, damaged: scan.damaged, end: scan.end, rejected: [] };
+  const decrypted = await Promise.all(
     scanned.map((frame) =>
       frame.valueLength === 0
         ? null
@@ -53,29 +36,25 @@ export async function readDataFile(bytes: Uint8Array, cipher: AesCipher | null):
             .catch(() => undefined),
     ),
   );
-  const frames: ReadFrame[] = [];
+  const frames: ScannedFrame[] = [];
+  const plains: (Uint8Array | null)[] = [];
   const damaged = [...scan.damaged];
   const rejected: number[] = [];
   scanned.forEach((frame, index) => {
-    const plain = plains[index];
+    const plain = decrypted[index];
     if (plain === undefined) {
       damaged.push({ start: frame.offset, end: frame.offset + frame.length });
       rejected.push(frame.offset);
       return;
     }
-    frames.push({
-      key: frame.key,
-      offset: frame.offset,
-      length: frame.length,
-      source: plain,
-      valueOffset: 0,
-      valueLength: plain?.length ?? 0,
-    });
+    frames.push(frame);
+    plains.push(plain);
   });
   const last = frames[frames.length - 1];
   return {
     frames,
-    damaged: damaged.length === scan.damaged.length ? damaged : joinRanges(damaged),
+    plains,
+    damaged: rejected.length === 0 ? damaged : joinRanges(damaged),
     end: last === undefined ? 0 : last.offset + last.length,
     rejected,
   };

@@ -119,7 +119,9 @@ export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (fram
     damaged.push({ start: offset, end: next });
     offset = next;
   }
-  return firstProblem === undefined ? { goodLength, end, damaged } : { goodLength, end, damaged, problem: firstProblem };
+  return firstProblem === undefined
+    ? { goodLength, end, damaged }
+    : { goodLength, end, damaged, problem: firstProblem };
 }
 
 /** The intact frame at `offset`, or why there is none. */

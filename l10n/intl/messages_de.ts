@@ -74,9 +74,13 @@ export const messages: MessageTable = {
   disclaimer_android_title: 'Informationen zur Android-App',
   disclaimer_ios_title: 'Informationen zur iOS-App',
   editieren_icon: 'bearbeiten',
+  error_app_open_elsewhere:
+    'Die App ist in einem anderen Tab oder Fenster geöffnet. Schließen Sie sie dort und versuchen Sie es hier erneut.',
+  error_app_open_elsewhere_retry: 'Erneut versuchen',
   error_general_error: 'Ein unterwarteter Fehler ist aufgetrten. Bitte versuchen sie es später nochmal.',
   error_lunch_url_error: 'Link konnte nicht geöffnet werden',
   error_service_not_available: 'Der Dienst ist derzeit nicht verfügbar. Bitte versuchen Sie es später erneut.',
+  error_storage_full: 'Die Änderung konnte nicht gespeichert werden: Der Speicher des Telefons ist voll.',
   eurozeichen_parkrechner_icon: 'Parkrechner',
   expired_api_message: (date: string): string =>
     `Die installierte App ist veraltet und läuft am ${date} ab. Bitte laden Sie das Update aus dem AppStore.`,
@@ -242,6 +246,7 @@ export const messages: MessageTable = {
   travel_checklist_closed_tasks: 'Abgeschlossene Aufgaben',
   travel_checklist_delete_task_modal_description: 'Möchten Sie diese Aufgabe wirklich löschen?',
   travel_checklist_delete_task_modal_title: 'Aufgabe löschen',
+  travel_checklist_description_too_long: 'Der Text darf höchstens 2.000 Zeichen haben.',
   travel_checklist_edit_task_modal_title: 'Aufgabe bearbeiten',
   travel_checklist_fifth_default_item: 'Ladegerät für das Mobiltelefon mitnehmen',
   travel_checklist_first_default_item: 'Visa-Bestimmungen für meine Reisedestination prüfen',
@@ -251,5 +256,6 @@ export const messages: MessageTable = {
   travel_checklist_second_default_item: 'Gültigkeitsdatum meines Reisepasses prüfen',
   travel_checklist_third_default_item: 'Fotokopie vom Reisepass mitnehmen',
   travel_checklist_title: 'Reise-Checkliste',
+  travel_checklist_title_too_long: 'Der Titel darf höchstens 200 Zeichen haben.',
   zurueck_button_icon: 'Zurück',
 };

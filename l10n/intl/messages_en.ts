@@ -72,9 +72,12 @@ export const messages = {
   disclaimer_android_title: 'Information about the Android app',
   disclaimer_ios_title: 'Information about the iOS app',
   editieren_icon: 'edit',
+  error_app_open_elsewhere: 'The app is open in another tab or window. Close it there, then try again here.',
+  error_app_open_elsewhere_retry: 'Try again',
   error_general_error: 'Unexpected Error. Please try again later',
   error_lunch_url_error: 'Could not launch Link',
   error_service_not_available: 'The service is currently not available. Please try again later.',
+  error_storage_full: "The change could not be saved: the phone's storage is full.",
   eurozeichen_parkrechner_icon: 'Parking calculator',
   expired_api_message: (date: string): string =>
     `The installed app is outdated and will cease to work on ${date}. Please update the app from the AppStore.`,
@@ -237,6 +240,7 @@ export const messages = {
   travel_checklist_closed_tasks: 'Finished Tasks',
   travel_checklist_delete_task_modal_description: 'Are you sure you want to delete this task?',
   travel_checklist_delete_task_modal_title: 'Delete Task',
+  travel_checklist_description_too_long: 'The text can have at most 2,000 characters.',
   travel_checklist_edit_task_modal_title: 'Edit task',
   travel_checklist_fifth_default_item: 'Take charger for the mobile phone',
   travel_checklist_first_default_item: 'Check visa requirements for my travel destination',
@@ -246,6 +250,7 @@ export const messages = {
   travel_checklist_second_default_item: 'Check expiry date of my passport',
   travel_checklist_third_default_item: 'Take a photocopy of passport',
   travel_checklist_title: 'Travel Checklist',
+  travel_checklist_title_too_long: 'The name can have at most 200 characters.',
   zurueck_button_icon: 'back button',
 };
 

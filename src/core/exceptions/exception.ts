@@ -3,8 +3,8 @@
  * other thrown value (a programming error) is not caught by a use case.
  */
 export class Exception extends Error {
-  constructor(message = '') {
-    super(message);
+  constructor(message = '', options?: ErrorOptions) {
+    super(message, options);
     this.name = new.target.name;
   }
 

@@ -2,6 +2,7 @@ import type { DomainException, DomainExceptionClass } from '../exceptions/domain
 import { isException } from '../exceptions/exception';
 import { Result } from './result';
 import { currentCatalogue } from '../extension/current_catalogue';
+import { fileFailureMessage } from './file_failure_message';
 
 export interface UseCaseOptions {
   /** The name of the data type in the result's textual form, for example "List<FlightInformation>". */
@@ -11,7 +12,9 @@ export interface UseCaseOptions {
 /**
  * The one shape of every use case: run the repository call and return `success(data)`; an exception of
  * any kind becomes `failure` with the feature's exception carrying "error_general_error" in the current
- * language (the server's own message is not passed on); an error object propagates unchanged.
+ * language (the server's own message is not passed on); an error object propagates unchanged. A failure
+ * of the phone's storage (full, or the files held by another tab) carries its own text instead, so that
+ * the screen can say why the change was not saved.
  */
 export async function runUseCase<T, E extends DomainException>(
   exceptionType: DomainExceptionClass<E>,
@@ -25,7 +28,7 @@ export async function runUseCase<T, E extends DomainException>(
     return Result.success<T, E>(data, names);
   } catch (thrown) {
     if (!isException(thrown)) throw thrown;
-    return Result.failure<T, E>(new exceptionType(l10n.error_general_error), names);
+    return Result.failure<T, E>(new exceptionType(fileFailureMessage(thrown, l10n) ?? l10n.error_general_error), names);
   }
 }
 

@@ -1,5 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { checkFileName, FileLockedException, type FileLock, type FileSystem } from './file_system';
+import {
+  asFileSystemException,
+  checkFileName,
+  FileLockedException,
+  FileSystemException,
+  type FileLock,
+  type FileSystem,
+} from './file_system';
 import { webLock } from './web';
 
 function toBase64(bytes: Uint8Array): string {
@@ -19,6 +26,15 @@ function fromBase64(text: string): Uint8Array {
 }
 
 const isMissing = (error: unknown): boolean => /not exist|does not exist|no such file/i.test(String(error));
+
+/** Runs a plugin call; whatever it throws comes out as the file layer's typed exception. */
+async function typed<T>(name: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw asFileSystemException(error, name);
+  }
+}
 
 /** Locks of this app process; the phone runs one web view, so no other process shares the files. */
 const localLocks = new Set<string>();
@@ -42,7 +58,7 @@ export class CapacitorFileSystem implements FileSystem {
     try {
       await Filesystem.mkdir({ path: this.path, directory: this.directory, recursive: true });
     } catch (error) {
-      if (!/exist/i.test(String(error))) throw error;
+      if (!/exist/i.test(String(error))) throw asFileSystemException(error);
     }
   }
 
@@ -52,7 +68,7 @@ export class CapacitorFileSystem implements FileSystem {
       return true;
     } catch (error) {
       if (isMissing(error)) return false;
-      throw error;
+      throw asFileSystemException(error, name);
     }
   }
 
@@ -63,38 +79,62 @@ export class CapacitorFileSystem implements FileSystem {
       return new Uint8Array(await data.arrayBuffer());
     } catch (error) {
       if (isMissing(error)) return null;
-      throw error;
+      throw asFileSystemException(error, name);
     }
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    if (bytes.length === 0 && !(await this.exists(name))) {
-      await Filesystem.writeFile({ ...this.file(name), data: '' });
+    if (bytes.length === 0) {
+      if (!(await this.exists(name))) await typed(name, () => Filesystem.writeFile({ ...this.file(name), data: '' }));
       return;
     }
-    await Filesystem.appendFile({ ...this.file(name), data: toBase64(bytes) });
+    const before = await this.size(name);
+    await typed(name, () => Filesystem.appendFile({ ...this.file(name), data: toBase64(bytes) }));
+    const after = await this.size(name);
+    if (after !== before + bytes.length) {
+      throw new FileSystemException(
+        `Append of ${bytes.length} bytes to ${name} left ${after} bytes, not ${before + bytes.length}`,
+        name,
+      );
+    }
   }
 
   async truncate(name: string, length: number): Promise<void> {
     const bytes = (await this.readFile(name)) ?? new Uint8Array(0);
-    await Filesystem.writeFile({ ...this.file(name), data: toBase64(bytes.subarray(0, length)) });
+    await typed(name, () => Filesystem.writeFile({ ...this.file(name), data: toBase64(bytes.subarray(0, length)) }));
+    const size = await this.size(name);
+    if (size !== Math.min(length, bytes.length)) {
+      throw new FileSystemException(`Could not cut ${name} to ${length} bytes; it has ${size}`, name);
+    }
+  }
+
+  /** The file's size in bytes; 0 for a file that does not exist. */
+  private async size(name: string): Promise<number> {
+    try {
+      return (await Filesystem.stat(this.file(name))).size;
+    } catch (error) {
+      if (isMissing(error)) return 0;
+      throw asFileSystemException(error, name);
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {
     await this.delete(to);
-    await Filesystem.rename({
-      from: this.file(from).path,
-      to: this.file(to).path,
-      directory: this.directory,
-      toDirectory: this.directory,
-    });
+    await typed(from, () =>
+      Filesystem.rename({
+        from: this.file(from).path,
+        to: this.file(to).path,
+        directory: this.directory,
+        toDirectory: this.directory,
+      }),
+    );
   }
 
   async delete(name: string): Promise<void> {
     try {
       await Filesystem.deleteFile(this.file(name));
     } catch (error) {
-      if (!isMissing(error)) throw error;
+      if (!isMissing(error)) throw asFileSystemException(error, name);
     }
   }
 
@@ -107,7 +147,7 @@ export class CapacitorFileSystem implements FileSystem {
     if (localLocks.has(key)) throw new FileLockedException(name);
     localLocks.add(key);
     try {
-      if (!(await this.exists(name))) await Filesystem.writeFile({ ...this.file(name), data: '' });
+      if (!(await this.exists(name))) await typed(name, () => Filesystem.writeFile({ ...this.file(name), data: '' }));
       const inner =
         typeof navigator !== 'undefined' && navigator.locks ? await webLock(`box-file-lock:${key}`, name) : null;
       let released = false;
@@ -121,7 +161,7 @@ export class CapacitorFileSystem implements FileSystem {
       };
     } catch (error) {
       localLocks.delete(key);
-      throw error;
+      throw asFileSystemException(error, name);
     }
   }
 }

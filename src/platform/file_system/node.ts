@@ -14,7 +14,14 @@ import {
   type FileHandle,
 } from 'node:fs/promises';
 import { join } from 'node:path';
-import { checkFileName, FileLockedException, type FileLock, type FileSystem } from './file_system';
+import {
+  asFileSystemException,
+  checkFileName,
+  FileLockedException,
+  FileSystemException,
+  type FileLock,
+  type FileSystem,
+} from './file_system';
 
 /** How long a half-finished takeover of a stale lock may block others before it counts as abandoned. */
 const TAKEOVER_TIMEOUT_MS = 10_000;
@@ -64,7 +71,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async ensureDirectory(): Promise<void> {
-    await mkdir(this.directory, { recursive: true });
+    await typed(null, () => mkdir(this.directory, { recursive: true }));
   }
 
   async exists(name: string): Promise<boolean> {
@@ -73,7 +80,7 @@ export class NodeFileSystem implements FileSystem {
       return true;
     } catch (error) {
       if (isMissing(error)) return false;
-      throw error;
+      throw asFileSystemException(error, name);
     }
   }
 
@@ -83,7 +90,7 @@ export class NodeFileSystem implements FileSystem {
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     } catch (error) {
       if (isMissing(error)) return null;
-      throw error;
+      throw asFileSystemException(error, name);
     }
   }
 
@@ -97,29 +104,39 @@ export class NodeFileSystem implements FileSystem {
     return handle;
   }
 
+  /** Writes every byte; a write that reports no progress is a failure, not a loop. */
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    const handle = await this.handle(name);
-    let written = 0;
-    while (written < bytes.length) {
-      const result = await handle.write(bytes, written, bytes.length - written);
-      written += result.bytesWritten;
-    }
+    await typed(name, async () => {
+      const handle = await this.handle(name);
+      let written = 0;
+      while (written < bytes.length) {
+        const { bytesWritten } = await handle.write(bytes, written, bytes.length - written);
+        if (!Number.isInteger(bytesWritten) || bytesWritten <= 0 || bytesWritten > bytes.length - written) {
+          throw new FileSystemException(`Write of ${bytes.length - written} bytes to ${name} answered ${bytesWritten}`);
+        }
+        written += bytesWritten;
+      }
+    });
   }
 
   async truncate(name: string, length: number): Promise<void> {
-    const handle = await this.handle(name);
-    await handle.truncate(length);
+    await typed(name, async () => {
+      const handle = await this.handle(name);
+      await handle.truncate(length);
+      const { size } = await handle.stat();
+      if (size !== length) throw new FileSystemException(`Could not set ${name} to ${length} bytes; it has ${size}`);
+    });
   }
 
   async rename(from: string, to: string): Promise<void> {
     await this.closeFile(from);
     await this.closeFile(to);
-    await rename(this.path(from), this.path(to));
+    await typed(from, () => rename(this.path(from), this.path(to)));
   }
 
   async delete(name: string): Promise<void> {
     await this.closeFile(name);
-    await rm(this.path(name), { force: true });
+    await typed(name, () => rm(this.path(name), { force: true }));
   }
 
   async closeFile(name: string): Promise<void> {
@@ -132,11 +149,13 @@ export class NodeFileSystem implements FileSystem {
     } catch {
       return;
     }
-    try {
-      await handle.datasync();
-    } finally {
-      await handle.close();
-    }
+    await typed(name, async () => {
+      try {
+        await handle.datasync();
+      } finally {
+        await handle.close();
+      }
+    });
   }
 
   async lock(name: string): Promise<FileLock> {
@@ -165,7 +184,7 @@ export class NodeFileSystem implements FileSystem {
       return true;
     } catch (error) {
       if (isTaken(error)) return false;
-      throw error;
+      throw asFileSystemException(error, path);
     } finally {
       await rm(draft, { force: true });
     }
@@ -177,7 +196,7 @@ export class NodeFileSystem implements FileSystem {
     try {
       await mkdir(guard);
     } catch (error) {
-      if (!isTaken(error)) throw error;
+      if (!isTaken(error)) throw asFileSystemException(error, name);
       const since = await stat(guard).then(
         (s) => Date.now() - s.mtimeMs,
         () => 0,
@@ -194,6 +213,15 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
+/** Runs a file operation; whatever `fs` throws comes out as the file layer's typed exception. */
+async function typed<T>(name: string | null, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw asFileSystemException(error, name);
+  }
+}
+
 /** The owner's process id; null for an unreadable lock file, undefined when there is none. */
 async function readOwner(path: string): Promise<number | null | undefined> {
   try {
@@ -202,7 +230,7 @@ async function readOwner(path: string): Promise<number | null | undefined> {
     return Number.isInteger(pid) && pid > 0 ? pid : null;
   } catch (error) {
     if (isMissing(error)) return undefined;
-    throw error;
+    throw asFileSystemException(error, path);
   }
 }
 
@@ -221,7 +249,7 @@ class NodeFileLock implements FileLock {
     try {
       if ((await readFile(this.path, 'utf8')) === this.token) await unlink(this.path);
     } catch (error) {
-      if (!isMissing(error)) throw error;
+      if (!isMissing(error)) throw asFileSystemException(error, this.path);
     }
   }
 }

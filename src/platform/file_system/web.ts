@@ -1,11 +1,29 @@
-import { checkFileName, FileLockedException, type FileLock, type FileSystem } from './file_system';
+import {
+  asFileSystemException,
+  checkFileName,
+  fileFailure,
+  FileLockedException,
+  FileSystemException,
+  type FileFailureKind,
+  type FileLock,
+  type FileSystem,
+} from './file_system';
+import { filesHeldElsewhere } from './files_held_elsewhere';
 import { OPFS_WORKER_SOURCE } from './opfs_worker_source';
 
 interface Reply {
   readonly id: number;
   readonly result?: unknown;
   readonly error?: string;
+  readonly kind?: FileFailureKind;
 }
+
+/**
+ * How long an opening waits for the files that another document holds: long enough for the document
+ * that a reload or a navigation replaces to let go of them, short enough that a second tab soon says
+ * that the app is open elsewhere instead of loading for good.
+ */
+export const LOCK_WAIT_MS = 3_000;
 
 /**
  * The file system of one directory of the browser's Origin Private File System. File work runs in a
@@ -15,7 +33,10 @@ interface Reply {
 export class OpfsFileSystem implements FileSystem {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void; name: string | null }
+  >();
 
   /** `directory` is a path inside the origin's private root, for example "boxes"; "" is the root. */
   constructor(readonly directory: string) {}
@@ -23,9 +44,15 @@ export class OpfsFileSystem implements FileSystem {
   private call(op: string, message: Record<string, unknown> = {}, transfer: Transferable[] = []): Promise<unknown> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
+    const name = typeof message.name === 'string' ? message.name : null;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, op, path: this.directory, ...message }, transfer);
+      this.pending.set(id, { resolve, reject, name });
+      try {
+        worker.postMessage({ id, op, path: this.directory, ...message }, transfer);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(asFileSystemException(error, name));
+      }
     });
   }
 
@@ -35,15 +62,24 @@ export class OpfsFileSystem implements FileSystem {
     const worker = new Worker(url);
     URL.revokeObjectURL(url);
     worker.onmessage = (event: MessageEvent<Reply>) => {
-      const { id, result, error } = event.data;
+      const { id, result, error, kind } = event.data;
       const waiting = this.pending.get(id);
       if (!waiting) return;
       this.pending.delete(id);
-      if (error !== undefined) waiting.reject(new Error(error));
+      if (error !== undefined) waiting.reject(fileFailure(kind ?? 'io', error, waiting.name));
       else waiting.resolve(result);
     };
     worker.onerror = (event) => {
-      const error = new Error(`File worker failed: ${event.message}`);
+      event.preventDefault();
+      const error = new FileSystemException(`File worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+      // The next request starts a new worker.
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+    };
+    worker.onmessageerror = () => {
+      const error = new FileSystemException('File worker answered with a message that could not be read.');
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
     };
@@ -87,8 +123,15 @@ export class OpfsFileSystem implements FileSystem {
 
   async lock(name: string): Promise<FileLock> {
     checkFileName(name);
-    await this.call('append', { name, bytes: new Uint8Array(0) });
-    return webLock(`box-file-lock:${this.directory}/${name}`, name);
+    // The Web Lock comes first: the lock file's access handle is only taken by the document that holds it.
+    const lock = await webLock(`box-file-lock:${this.directory}/${name}`, name);
+    try {
+      await this.call('append', { name, bytes: new Uint8Array(0) });
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
+    return lock;
   }
 
   /** Ends the worker; pending requests fail. */
@@ -98,13 +141,37 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
-/** Holds the named Web Lock until released; fails at once when another tab or worker holds it. */
-export function webLock(lockName: string, fileName: string): Promise<FileLock> {
-  return new Promise<FileLock>((resolve, reject) => {
+/**
+ * Holds the named Web Lock until released. When another tab or document holds it, the request waits
+ * up to `waitMs` for it (a reload's predecessor lets go as it unloads) and then fails with
+ * `FileLockedException`; a lock that cannot be had is announced through `filesHeldElsewhere`.
+ */
+export async function webLock(lockName: string, fileName: string, waitMs: number = LOCK_WAIT_MS): Promise<FileLock> {
+  const held = await requestWebLock(lockName, { mode: 'exclusive', ifAvailable: true });
+  if (held !== null) return held;
+  let lock: FileLock | null;
+  try {
+    lock = await requestWebLock(lockName, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) });
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name !== 'AbortError' && name !== 'TimeoutError') throw asFileSystemException(error, fileName);
+    lock = null;
+  }
+  if (lock === null) {
+    filesHeldElsewhere.report(true);
+    throw new FileLockedException(fileName);
+  }
+  filesHeldElsewhere.report(false);
+  return lock;
+}
+
+/** The lock, held until released, or null when `ifAvailable` found it taken. */
+function requestWebLock(lockName: string, options: LockOptions): Promise<FileLock | null> {
+  return new Promise<FileLock | null>((resolve, reject) => {
     navigator.locks
-      .request(lockName, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+      .request(lockName, options, (lock) => {
         if (lock === null) {
-          reject(new FileLockedException(fileName));
+          resolve(null);
           return undefined;
         }
         return new Promise<void>((release) => {

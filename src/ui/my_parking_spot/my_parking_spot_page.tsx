@@ -4,6 +4,7 @@ import { useCubit } from '../../core/bloc/use_cubit';
 import { getIt } from '../../core/di/service_registry';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { ErrorView } from '../widget/error_view/error_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { MyParkingSpotCubit } from './cubit/my_parking_spot_cubit';
 import { MyParkingSpotForm } from './widget/my_parking_spot_form';
@@ -29,7 +30,8 @@ export function MyParkingSpotPage(): ReactNode {
             onDelete={() => void cubit.deleteMyParkingSpot()}
           />
         ),
-        error: () => null,
+        // A save or removal that failed: say why (a full storage, or the general error); the stored spot stays.
+        error: ({ errorMessage }) => <ErrorView message={errorMessage} />,
       })}
     </PageWithDrawerAndHeader>
   );

@@ -13,6 +13,7 @@ import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import type { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { applyTheme, lightTheme } from '../app_theme/app_theme';
 import { DialogHost } from '../widget/dialogs/dialog_host';
+import { OpenElsewhereNotice } from '../widget/open_elsewhere_notice/open_elsewhere_notice';
 import { InAppNotificationBanner } from '../widget/in_app_notification_banner/in_app_notification_banner';
 import { AppLifecycleOverlayState } from './app_lifecycle_overlay_state';
 import styles from './tarnholm_airport_app.module.css';
@@ -155,6 +156,7 @@ function AppFrame({ router, lifecycle, splash }: AppFrameProps): ReactNode {
       <RouterView router={router} lifecycle={lifecycle} />
       <InAppNotificationBanner />
       <DialogHost />
+      <OpenElsewhereNotice />
     </div>
   );
 }

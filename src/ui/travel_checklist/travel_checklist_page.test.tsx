@@ -115,8 +115,34 @@ describe('TravelChecklistPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('alert', { hidden: true }).textContent).toBe('Unexpected Error. Please try again later');
+    // The list area behind the dialog and the dialog itself both say so.
+    const alerts = screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent);
+    expect(alerts).toEqual(['Unexpected Error. Please try again later', 'Unexpected Error. Please try again later']);
     expect(dialog.isConnected).toBe(true);
     expect(within(dialog).getByRole('textbox', { name: 'Name' })).toHaveProperty('value', 'Buy euros');
   });
+
+  it.each([
+    ['Name', 201, 'The name can have at most 200 characters.', '201 / 200'],
+    ['Text', 2001, 'The text can have at most 2,000 characters.', '2,001 / 2,000'],
+  ])(
+    'counts the %s field, and over its limit shows its message and saves nothing',
+    async (field, length, message, count) => {
+      await renderChecklist();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add new task' })));
+      const dialog = screen.getByRole('dialog', { name: 'Add new task' });
+      const input = within(dialog).getByRole('textbox', { name: field });
+      fireEvent.change(input, { target: { value: 'a'.repeat(length - 1) } });
+      expect(within(dialog).queryByRole('alert')).toBeNull();
+      fireEvent.change(input, { target: { value: 'a'.repeat(length) } });
+      expect(within(dialog).getByRole('alert').textContent?.trim()).toBe(message);
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      expect(dialog.textContent).toContain(count);
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Save' })));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(dialog.isConnected).toBe(true);
+      act(() => closeAllDialogs());
+      expect(screen.queryByText('a'.repeat(length))).toBeNull();
+    },
+  );
 });

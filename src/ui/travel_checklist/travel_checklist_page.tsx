@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import cloudsWithTowerMarkup from '../../../assets/images/splashscreen_clouds_with_tower.svg?raw';
 import { useL10n } from '../../../l10n/l10n_scope';
-import { useCubit } from '../../core/bloc/use_cubit';
+import { useCubit, useCubitState } from '../../core/bloc/use_cubit';
+import { isFileFailureMessage } from '../../core/result/file_failure_message';
 import { getIt } from '../../core/di/service_registry';
 import type { GroupedTravelTasks } from '../../core/travel_checklist/data/model/grouped_travel_tasks';
 import type { TravelTaskListItem } from '../../core/travel_checklist/data/model/travel_task_list_item';
@@ -47,7 +48,7 @@ export function TravelChecklistPage(): ReactNode {
   const openCreateDialog = (): void => {
     void showDialog((close) => {
       closeCreateDialog.current = close;
-      return <CreateOrEditDialog onSave={(title, subtitle) => void cubit.createTaskItem(title, subtitle)} />;
+      return <CreateDialog cubit={cubit} />;
     }).then(() => {
       closeCreateDialog.current = null;
     });
@@ -101,7 +102,7 @@ export function TravelChecklistPage(): ReactNode {
         <div className={styles.list}>
           {state.type === 'loading' && <LoadingIndicatorView size={10} />}
           {/* The tasks could not be read or stored: say so, rather than an empty list that looks like lost tasks. */}
-          {state.type === 'error' && <ErrorView />}
+          {state.type === 'error' && <ErrorView message={state.errorMessage} />}
           {state.type === 'loaded' && (
             <TaskList
               taskItems={state.taskItems}
@@ -115,6 +116,27 @@ export function TravelChecklistPage(): ReactNode {
         <div className={styles.bottomGap} />
       </div>
     </PageWithDrawerAndHeader>
+  );
+}
+
+/**
+ * The dialog for a new task. It stays open until the task is stored; a failed save shows its reason
+ * in the dialog (the phone's storage is full, or the general error), and what was typed stays.
+ */
+function CreateDialog({ cubit }: { cubit: TravelChecklistCubit }): ReactNode {
+  const l10n = useL10n();
+  const state = useCubitState(cubit);
+  const errorMessage =
+    state.type === 'error'
+      ? isFileFailureMessage(state.errorMessage, l10n)
+        ? state.errorMessage
+        : l10n.error_general_error
+      : null;
+  return (
+    <CreateOrEditDialog
+      errorMessage={errorMessage}
+      onSave={(title, subtitle) => void cubit.createTaskItem(title, subtitle)}
+    />
   );
 }
 

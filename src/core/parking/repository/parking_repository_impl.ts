@@ -1,7 +1,8 @@
 import { ApiService } from '../../api/api_service';
 import { appBoxStore } from '../../box/app_box_store';
 import { BoxKeys, BoxNames } from '../../box/box_names';
-import type { BoxStore } from '../../box/box_store';
+import type { Box, BoxStore } from '../../box/box_store';
+import { fileFailureOf } from '../../result/file_failure_message';
 import { getIt } from '../../di/service_registry';
 import { decodeJsonList } from '../../json_converters/json_reader';
 import { getLogger } from '../../logger/logger';
@@ -14,33 +15,27 @@ import { decodeAnswer } from '../../json_converters/decode_answer';
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
-const PENDING = Symbol('pending');
-
 /**
- * True when the box took the write; false when it refused it at once (a closed box, a value it cannot
- * encode). The write itself goes on without being waited for; its later failure is only logged.
+ * True once the box has the write in its file; false when the box refused it or the write failed. A
+ * failure of the phone's storage (full, or the files held by another tab) is thrown instead, so that
+ * the use case can say why the change was not saved. Either way the box keeps what it had stored.
  */
-async function startWrite(write: () => Promise<void>, what: string): Promise<boolean> {
-  let written: Promise<void>;
+async function landWrite(write: () => Promise<void>, what: string): Promise<boolean> {
   try {
-    written = write();
-  } catch {
+    await write();
+    return true;
+  } catch (error) {
+    getLogger().e(`Could not write the ${what}`, error);
+    if (fileFailureOf(error) !== null) throw error;
     return false;
   }
-  // The box applies a write in memory and refuses it with an already rejected promise, so one look at
-  // the promise tells a refused write from one that is under way.
-  const refused = await Promise.race([written, Promise.resolve(PENDING)]).then(
-    () => false,
-    () => true,
-  );
-  if (refused) return false;
-  written.catch((error: unknown) => getLogger().e(`Could not write the ${what}`, error));
-  return true;
 }
 
 /**
  * The parking data. Each call takes a fresh `ApiService` from the registry; the parking spot and the
- * parking period each live alone in a plain box under a key equal to the box's name.
+ * parking period each live alone in a plain box under a key equal to the box's name. A save or a
+ * removal answers once its write has landed in the file, so that nothing is reported as saved that
+ * a restart would not find.
  */
 export class ParkingRepositoryImpl extends ParkingRepository {
   constructor(
@@ -67,12 +62,9 @@ export class ParkingRepositoryImpl extends ParkingRepository {
   }
 
   async deleteParkingSpot(): Promise<boolean> {
-    try {
-      const box = await this.boxStore.openBox(BoxNames.parkingSpot);
-      return await startWrite(() => box.delete(BoxKeys.parkingSpot), 'removal of the parking spot');
-    } catch {
-      return false;
-    }
+    const box = await this.openForWrite(BoxNames.parkingSpot);
+    if (box === null) return false;
+    return landWrite(() => box.delete(BoxKeys.parkingSpot), 'removal of the parking spot');
   }
 
   loadParkingDuration(): Promise<ParkingDuration | null> {
@@ -96,11 +88,19 @@ export class ParkingRepositoryImpl extends ParkingRepository {
   }
 
   private async save(boxName: string, key: string, value: unknown, what: string): Promise<boolean> {
+    const box = await this.openForWrite(boxName);
+    if (box === null) return false;
+    return landWrite(() => box.put(key, value), what);
+  }
+
+  /** The open box, or null when it cannot be opened; a failure of the phone's storage is thrown. */
+  private async openForWrite(boxName: string): Promise<Box<unknown> | null> {
     try {
-      const box = await this.boxStore.openBox(boxName);
-      return await startWrite(() => box.put(key, value), what);
-    } catch {
-      return false;
+      return await this.boxStore.openBox(boxName);
+    } catch (error) {
+      if (fileFailureOf(error) !== null) throw error;
+      getLogger().w(`Could not open ${boxName}`, error);
+      return null;
     }
   }
 }

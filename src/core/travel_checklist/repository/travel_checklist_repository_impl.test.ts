@@ -7,6 +7,7 @@ import { FakeSecureStorage } from '../../../platform/secure_storage/fake';
 import { BoxStore } from '../../box/box_store';
 import { registerAppAdapters } from '../../box/app_adapters';
 import { NodeFileSystem } from '../../../platform/file_system/node';
+import { FileSystemException, StorageFullException } from '../../../platform/file_system/file_system';
 import { tempStore } from '../../box/test_support';
 import { SessionManager } from '../../session_manager/session_manager';
 import type { GroupedTravelTasks } from '../data/model/grouped_travel_tasks';
@@ -40,15 +41,19 @@ const idOf = (view: GroupedTravelTasks, title: string): string => {
   throw new Error(`no task ${title}`);
 };
 
-/** The app's directory on a disk that fills up: appends fail while `full` is set. */
+/** The app's directory on a disk that fills up: appends fail with `failure` while it is set. */
 class DiskFullAfterOpening extends NodeFileSystem {
-  full = false;
+  failure: (() => unknown) | null = null;
+  set full(full: boolean) {
+    this.failure = full ? () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }) : null;
+  }
   override async append(name: string, bytes: Uint8Array): Promise<void> {
-    if (this.full && bytes.length > 0)
-      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    if (this.failure !== null && bytes.length > 0) throw this.failure();
     return super.append(name, bytes);
   }
 }
+
+const STORAGE_FULL = "The change could not be saved: the phone's storage is full.";
 
 let env: Awaited<ReturnType<typeof tempStore>>;
 let clock: ManualClock;
@@ -212,20 +217,85 @@ describe('checklist use cases', () => {
     expect(result.exception?.message).toBe('BoxException: The encryption key has to be a 32 byte (256 bit) array.');
   });
 
-  it('report a write that does not reach the file as a failure, and the next read shows what is stored', async () => {
+  it.each<[string, () => unknown, RegExp | string]>([
+    [
+      'fs says ENOSPC',
+      () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }),
+      STORAGE_FULL,
+    ],
+    ['the file layer finds the storage full', () => new StorageFullException('No room to grow'), STORAGE_FULL],
+    [
+      'another I/O error',
+      () => new FileSystemException('EIO: i/o error'),
+      /^BoxException: The checklist could not be stored/,
+    ],
+  ])(
+    'report a write that does not reach the file as a failure (%s), and the next read shows what is stored',
+    async (_cause, failure, message) => {
+      const files = new DiskFullAfterOpening(env.dir);
+      const store = new BoxStore(files);
+      registerAppAdapters(store);
+      const repository = repositoryOn(store, new FakeSecureStorage());
+      await repository.getAllChecklistTasks();
+      files.failure = failure;
+      const created = await new CreateTravelTaskItemUseCase(repository).call('Lost task', null);
+      expect(created.type).toBe('failure');
+      if (typeof message === 'string') expect(created.exception?.message).toBe(message);
+      else expect(created.exception?.message).toMatch(message);
+      files.failure = null;
+      const read = await new GetTravelTaskItemsUseCase(repository).call();
+      expect(titles(read.data!)[OPEN]).not.toContain('Lost task');
+      expect(titles(read.data!)[OPEN]).toHaveLength(DEFAULTS.length);
+      await store.closeAll();
+    },
+  );
+
+  it('show the default tasks on a first open with a full disk, and store them with the next change', async () => {
     const files = new DiskFullAfterOpening(env.dir);
+    files.full = true;
     const store = new BoxStore(files);
     registerAppAdapters(store);
     const repository = repositoryOn(store, new FakeSecureStorage());
-    await repository.getAllChecklistTasks();
-    files.full = true;
-    const created = await new CreateTravelTaskItemUseCase(repository).call('Lost task', null);
-    expect(created.type).toBe('failure');
-    expect(created.exception?.message).toMatch(/^BoxException: The checklist could not be stored/);
+    const first = await new GetTravelTaskItemsUseCase(repository).call();
+    expect(first.type).toBe('success');
+    expect(titles(first.data!)[OPEN]).toEqual([...DEFAULTS].reverse());
+    const tick = await new UpdateTravelTaskItemUseCase(repository).call(idOf(first.data!, 'Take boarding pass'));
+    expect(tick.exception?.message).toBe(STORAGE_FULL);
     files.full = false;
-    const read = await new GetTravelTaskItemsUseCase(repository).call();
-    expect(titles(read.data!)[OPEN]).not.toContain('Lost task');
+    clock.advance(1000);
+    const ticked = await new UpdateTravelTaskItemUseCase(repository).call(idOf(first.data!, 'Take boarding pass'));
+    expect(titles(ticked.data!)[DONE]).toEqual(['Take boarding pass']);
     await store.closeAll();
+    const reopened = new BoxStore(new NodeFileSystem(env.dir));
+    registerAppAdapters(reopened);
+    const again = await repositoryOn(reopened, new FakeSecureStorage()).getAllChecklistTasks();
+    expect(again.size).toBe(1);
+    await reopened.closeAll();
+  });
+
+  it.each([
+    ['a name of 201 characters', 'x'.repeat(201), null],
+    ['a text of 2,001 characters', 'Pack', 'y'.repeat(2001)],
+  ])('refuse %s, and store nothing', async (_case, title, subtitle) => {
+    const repository = repositoryOn(env.store, new FakeSecureStorage());
+    const before = await repository.getAllChecklistTasks();
+    const created = await new CreateTravelTaskItemUseCase(repository).call(title, subtitle);
+    expect(created.type).toBe('failure');
+    const edited = await new EditTravelTaskItemUseCase(repository).call(
+      idOf(before, 'Take boarding pass'),
+      title,
+      subtitle,
+    );
+    expect(edited.type).toBe('failure');
+    expect(titles(await repository.getAllChecklistTasks())).toEqual(titles(before));
+  });
+
+  it('take a name of 200 characters, counted as characters, and a text of 2,000', async () => {
+    const repository = repositoryOn(env.store, new FakeSecureStorage());
+    await repository.getAllChecklistTasks();
+    const title = '🧳'.repeat(200);
+    const created = await new CreateTravelTaskItemUseCase(repository).call(title, 'z'.repeat(2000));
+    expect(titles(created.data!)[OPEN]).toContain(title);
   });
 
   it('let error objects that are not exceptions through', async () => {

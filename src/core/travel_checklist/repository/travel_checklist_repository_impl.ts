@@ -11,6 +11,13 @@ import { filterTravelTasks, groupTravelTasks, type GroupedTravelTasks } from '..
 import { TravelTaskListItem } from '../data/model/travel_task_list_item';
 import { TravelChecklistRepository } from './travel_checklist_repository';
 import { currentCatalogue } from '../../extension/current_catalogue';
+import { fileFailureOf } from '../../result/file_failure_message';
+import { FormatException } from '../../exceptions/exception';
+import {
+  isTravelTaskWithinLimits,
+  TRAVEL_TASK_SUBTITLE_MAX_LENGTH,
+  TRAVEL_TASK_TITLE_MAX_LENGTH,
+} from '../../validator/travel_task_limits';
 
 export interface TravelChecklistRepositoryOptions {
   /** The app's box store unless given. */
@@ -53,6 +60,18 @@ function defaultTasks(l10n: L10n): TravelTaskListItem[] {
 }
 
 /**
+ * A task's name and text stay within their limits, so that one huge text cannot make every later
+ * rewrite of the list slow.
+ */
+function checkLimits(title: string | null, subtitle: string | null): void {
+  if (!isTravelTaskWithinLimits(title, subtitle)) {
+    throw new FormatException(
+      `A task's name has at most ${TRAVEL_TASK_TITLE_MAX_LENGTH} characters and its text at most ${TRAVEL_TASK_SUBTITLE_MAX_LENGTH}.`,
+    );
+  }
+}
+
+/**
  * The checklist in the encrypted box: one entry holding the whole list, rewritten on every change.
  * Each operation reads, changes and writes the list without giving way in between, so two operations
  * started together cannot lose each other's change.
@@ -61,6 +80,11 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
   private readonly store: BoxStore;
   private readonly sessionManager: () => SessionManager;
   private readonly l10n: () => L10n;
+  /**
+   * Default tasks shown while the storage could not take them: a first look at the checklist must not
+   * fail for want of space, and the next change stores them together with itself.
+   */
+  private unsavedDefaults: readonly TravelTaskListItem[] | null = null;
 
   constructor(
     private readonly boxName: string,
@@ -76,13 +100,25 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
   async getAllChecklistTasks(): Promise<GroupedTravelTasks> {
     const box = await this._getTravelChecklistBox();
     const tasks = this.readTasks(box);
-    if (tasks.length > 0) return this.group(tasks);
-    return this._updateTaskItems(box, defaultTasks(this.l10n()));
+    if (tasks.length > 0) {
+      this.unsavedDefaults = null;
+      return this.group(tasks);
+    }
+    const defaults = this.unsavedDefaults ?? defaultTasks(this.l10n());
+    try {
+      return await this._updateTaskItems(box, defaults);
+    } catch (error) {
+      if (fileFailureOf(error) === null) throw error;
+      // Reading needs no free space: the defaults are shown and stored with the next change.
+      this.unsavedDefaults = defaults;
+      return this.group(defaults);
+    }
   }
 
   async createChecklistTask(title: string, subtitle: string | null): Promise<GroupedTravelTasks> {
+    checkLimits(title, subtitle);
     const box = await this._getTravelChecklistBox();
-    return this._updateTaskItems(box, [...this.readTasks(box), newTask(title, subtitle)]);
+    return this._updateTaskItems(box, [...this.tasksShown(box), newTask(title, subtitle)]);
   }
 
   async updateChecklistTask(id: string): Promise<GroupedTravelTasks> {
@@ -92,6 +128,7 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
   }
 
   async editChecklistTask(id: string, title: string | null, subtitle: string | null): Promise<GroupedTravelTasks> {
+    checkLimits(title, subtitle);
     return this.replaceTask(id, 'edit', (task) =>
       task.copyWith({ itemTitle: title, itemSubtitle: subtitle, itemDate: clock.now() }),
     );
@@ -101,13 +138,13 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
     const box = await this._getTravelChecklistBox();
     return this._updateTaskItems(
       box,
-      this.readTasks(box).filter((task) => task.id !== id),
+      this.tasksShown(box).filter((task) => task.id !== id),
     );
   }
 
   async filterChecklistsTasks(query: string): Promise<GroupedTravelTasks> {
     const box = await this._getTravelChecklistBox();
-    return this.group(filterTravelTasks(this.readTasks(box), query));
+    return this.group(filterTravelTasks(this.tasksShown(box), query));
   }
 
   /** Takes the first task with the id out and appends its changed copy, so it goes to the top of its section. */
@@ -117,7 +154,7 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
     change: (task: TravelTaskListItem) => TravelTaskListItem,
   ): Promise<GroupedTravelTasks> {
     const box = await this._getTravelChecklistBox();
-    const tasks = this.readTasks(box);
+    const tasks = this.tasksShown(box);
     const index = tasks.findIndex((task) => task.id === id);
     const found = tasks[index];
     if (found === undefined) {
@@ -143,6 +180,12 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
     return stored as TravelTaskListItem[];
   }
 
+  /** The stored tasks, or the default tasks shown while they could not be stored. */
+  private tasksShown(box: Box<unknown>): readonly TravelTaskListItem[] {
+    const stored = this.readTasks(box);
+    return stored.length === 0 && this.unsavedDefaults !== null ? this.unsavedDefaults : stored;
+  }
+
   /**
    * Stores the list and answers with the grouped view of what the box then holds. The write is waited
    * for: one that fails (a full disk) is the operation's failure, and the box keeps the list it had.
@@ -153,8 +196,9 @@ export class TravelChecklistRepositoryImpl extends TravelChecklistRepository {
     } catch (error) {
       getLogger().e('Writing the checklist failed.', error);
       const reason = error instanceof Error ? error.message : String(error);
-      throw new BoxException(`The checklist could not be stored: ${reason}`);
+      throw new BoxException(`The checklist could not be stored: ${reason}`, { cause: error });
     }
+    this.unsavedDefaults = null;
     return this.group(this.readTasks(box));
   }
 

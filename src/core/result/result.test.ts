@@ -3,6 +3,9 @@ import { NetworkResponseException } from '../api/http_client_exception';
 import { FlightException } from '../exceptions/domain_exceptions';
 import { Exception } from '../exceptions/exception';
 import { Result } from './result';
+import { L10n } from '../../../l10n/l10n';
+import { BoxException } from '../box/box_exception';
+import { FileLockedException, FileSystemException, StorageFullException } from '../../platform/file_system/file_system';
 import { failureWith, runUseCase } from './use_case';
 import { freshTestRegistry } from '../../test_support/test_registry';
 
@@ -54,6 +57,49 @@ describe('runUseCase', () => {
     expect(result.type).toBe('failure');
     expect(result.exception).toBeInstanceOf(FlightException);
     expect(result.exception?.message).toBe('Unexpected Error. Please try again later');
+  });
+
+  it.each<[string, () => unknown, 'en' | 'de', string]>([
+    [
+      'a full storage',
+      () => new StorageFullException('No room to grow'),
+      'en',
+      "The change could not be saved: the phone's storage is full.",
+    ],
+    [
+      'a full storage',
+      () => new StorageFullException('No room to grow'),
+      'de',
+      'Die Änderung konnte nicht gespeichert werden: Der Speicher des Telefons ist voll.',
+    ],
+    [
+      "a full storage under a repository's exception",
+      () => new BoxException('Not stored', { cause: new StorageFullException('No room') }),
+      'en',
+      "The change could not be saved: the phone's storage is full.",
+    ],
+    [
+      'files held by another tab',
+      () => new FileLockedException('flights.lock'),
+      'en',
+      'The app is open in another tab or window. Close it there, then try again here.',
+    ],
+    [
+      'another file failure',
+      () => new FileSystemException('Read stopped at 10 of 20 bytes'),
+      'en',
+      'Unexpected Error. Please try again later',
+    ],
+  ])('gives %s its own text (%s)', async (_case, thrown, language, message) => {
+    await L10n.load(language);
+    try {
+      const result = await runUseCase(FlightException, async () => {
+        throw thrown();
+      });
+      expect(result.exception?.message).toBe(message);
+    } finally {
+      await L10n.load('en');
+    }
   });
 
   it('lets a programming error propagate', async () => {

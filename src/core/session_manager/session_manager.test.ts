@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSecureStorage } from '../../platform/secure_storage/fake';
 import { AesCipher } from '../box/aes_cipher';
-import { SessionManager } from './session_manager';
+import { SecureStorageException, SessionManager } from './session_manager';
+import { Exception } from '../exceptions/exception';
+import { StorageFullException } from '../../platform/file_system/file_system';
 
 describe('SessionManager', () => {
   it('makes one 44-character URL-safe key for concurrent first requests and reads it back later', async () => {
@@ -22,4 +24,36 @@ describe('SessionManager', () => {
     const attempt = new SessionManager(storage).getHiveSecureKey().then((key) => AesCipher.create(key));
     await expect(attempt).rejects.toThrow();
   });
+
+  it.each<[string, () => unknown, new (...args: never[]) => Error]>([
+    [
+      'the storage is full',
+      () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      StorageFullException,
+    ],
+    ['the keystore fails', () => new Error('Keystore operation failed'), SecureStorageException],
+  ])(
+    'fails with a typed exception when %s, keeps no key it could not store, and makes one later',
+    async (_case, failure, type) => {
+      const storage = new RefusingSecureStorage();
+      storage.failure = failure;
+      const attempt = await new SessionManager(storage).getHiveSecureKey().catch((error: unknown) => error);
+      expect(attempt).toBeInstanceOf(type);
+      expect(attempt).toBeInstanceOf(Exception);
+      expect(storage.entries.has('hiveSecureKey')).toBe(false);
+      storage.failure = null;
+      const key = await new SessionManager(storage).getHiveSecureKey();
+      expect(await new SessionManager(storage).getHiveSecureKey()).toEqual(key);
+      expect(storage.writeCount).toBe(1);
+    },
+  );
 });
+
+/** Secure storage whose writes fail with `failure` while it is set. */
+class RefusingSecureStorage extends FakeSecureStorage {
+  failure: (() => unknown) | null = null;
+  override async write(name: string, value: string): Promise<void> {
+    if (this.failure !== null) throw this.failure();
+    return super.write(name, value);
+  }
+}

@@ -3,6 +3,8 @@ import { tempStore } from '../../box/test_support';
 import { BoxNames } from '../../box/box_names';
 import { BoxStore } from '../../box/box_store';
 import { NodeFileSystem } from '../../../platform/file_system/node';
+import { FileSystemException, StorageFullException } from '../../../platform/file_system/file_system';
+import { registerAppAdapters } from '../../box/app_adapters';
 import { ParkingException } from '../../exceptions/domain_exceptions';
 import { ParkingDuration } from '../data/model/parking_duration';
 import { ParkingGarageInfo } from '../data/model/parking_garage_info';
@@ -163,4 +165,36 @@ describe('parking spot and period in their boxes', () => {
     await bare.closeAll();
     expect((await new ParkingRepositoryImpl(storage.reopen()).loadParkingSpot())?.parkPosition).toBe('A 1');
   });
+
+  it.each<[string, (files: FillingDisk) => void, string]>([
+    ['the disk is full', (files) => (files.failure = () => new StorageFullException('No room')), STORAGE_FULL],
+    ['another write error', (files) => (files.failure = () => new FileSystemException('EIO')), unexpected],
+  ])('fails a save and a removal when %s, and keeps the stored spot', async (_case, fail, message) => {
+    const files = new FillingDisk(storage.dir);
+    const store = new BoxStore(files);
+    registerAppAdapters(store);
+    const onFillingDisk = new ParkingRepositoryImpl(store);
+    expect((await new SaveParkingSpotUseCase(onFillingDisk).call(new ParkingSpot({ parkPosition: 'A 1' }))).data).toBe(
+      true,
+    );
+    fail(files);
+    const saved = await new SaveParkingSpotUseCase(onFillingDisk).call(new ParkingSpot({ parkPosition: 'B 2' }));
+    expect(saved.exception?.message).toBe(message);
+    const removed = await new DeleteParkingSpotUseCase(onFillingDisk).call();
+    expect(removed.exception?.message).toBe(message);
+    expect((await onFillingDisk.loadParkingSpot())?.parkPosition).toBe('A 1');
+    await store.closeAll();
+    expect((await new ParkingRepositoryImpl(storage.reopen()).loadParkingSpot())?.parkPosition).toBe('A 1');
+  });
 });
+
+const STORAGE_FULL = "The change could not be saved: the phone's storage is full.";
+
+/** The app's directory on a disk that fills up: appends fail with `failure` once it is set. */
+class FillingDisk extends NodeFileSystem {
+  failure: (() => unknown) | null = null;
+  override async append(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.failure !== null && bytes.length > 0) throw this.failure();
+    return super.append(name, bytes);
+  }
+}

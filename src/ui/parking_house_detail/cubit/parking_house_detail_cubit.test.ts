@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../../core/box/box_store';
 import { NodeFileSystem } from '../../../platform/file_system/node';
 import { tempStore } from '../../../core/box/test_support';
@@ -45,8 +45,8 @@ describe('ParkingHouseDetailCubit with a real box', () => {
     await cubit.fetchParkingDuration();
     const hour = new ParkingDuration({ start: now, end: new Date(now.getTime() + 3_600_000) });
     expect(cubit.state.type === 'loaded' && cubit.state.parkingDuration.equals(hour)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(states).toEqual(['loading', 'loaded', 'refresh']);
+    // The default period is stored without being waited for; its refresh follows once the write has landed.
+    await vi.waitFor(() => expect(states).toEqual(['loading', 'loaded', 'refresh']));
     await storage.store.closeAll();
     const reopened = new ParkingRepositoryImpl(storage.reopen());
     expect((await reopened.loadParkingDuration())?.equals(hour)).toBe(true);

@@ -485,7 +485,10 @@ class FaultyFileSystem implements FileSystem {
   }
   ensureDirectory = () => this.inner.ensureDirectory();
   exists = (n: string) => this.inner.exists(n);
+  /** Files whose reads fail with an I/O error. */
+  readonly unreadable = new Set<string>();
   readFile = async (n: string) => {
+    if (this.unreadable.has(n)) throw new Error(`I/O error reading ${n}`);
     const bytes = await this.inner.readFile(n);
     if (bytes === null || this.shortReads === 0) return bytes;
     this.shortReads--;
@@ -628,5 +631,41 @@ describe('damaged bytes and a full storage', () => {
       ),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('encrypted files that no frame opens', () => {
+  const key = Uint8Array.from({ length: 32 }, (_, i) => 100 + i);
+
+  it("takes a file that holds only a torn frame for damage: moved to a side file, not kept as another key's", async () => {
+    const box = await env.store.openBox<string>('lonely', { cipher: await AesCipher.create(key) });
+    await box.put('only', 'x'.repeat(100));
+    await box.close();
+    const bytes = new Uint8Array(await readFile(dataFile('lonely')));
+    const torn = bytes.subarray(0, bytes.length - 20);
+    await writeFile(dataFile('lonely'), torn);
+    const again = await env.reopen().openBox<string>('lonely', { cipher: await AesCipher.create(key) });
+    expect(again.isEmpty).toBe(true);
+    expect(logs).toContain('Recovering corrupted box.');
+    expect(logs).not.toContain('Box lonely does not open with this key; its file is kept aside.');
+    expect(new Uint8Array(await readFile(join(env.dir, 'lonely.1.damaged')))).toEqual(torn);
+    await expect(stat(join(env.dir, 'lonely.keymismatch1.box'))).rejects.toThrow();
+  });
+
+  it('opens even when a kept file cannot be read, and brings it back once it can', async () => {
+    const right = await AesCipher.create(key);
+    const first = await env.store.openBox<string>('unread', { cipher: right });
+    await first.put('a', 'kept');
+    await first.close();
+    const wrong = await env.reopen().openBox<string>('unread', { cipher: await AesCipher.create(new Uint8Array(32)) });
+    await wrong.close();
+    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    fs.unreadable.add('unread.keymismatch1.box');
+    const blocked = await new BoxStore(fs).openBox<string>('unread', { cipher: right });
+    expect(blocked.isEmpty).toBe(true);
+    await blocked.close();
+    fs.unreadable.clear();
+    const back = await new BoxStore(fs).openBox<string>('unread', { cipher: right });
+    expect(back.get('a')).toBe('kept');
   });
 });

@@ -5,7 +5,15 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { BoxException } from './box_exception';
 import { bytesOf, EMPTY_DATA_FILE, joinRanges, readDataFile, type ReadDataFile } from './data_file';
-import { checkKey, compareKeys, scanFrames, writeFrame, type BoxKey, type ByteRange } from './frame';
+import {
+  checkKey,
+  compareKeys,
+  holdsWholeEncryptedFrame,
+  scanFrames,
+  writeFrame,
+  type BoxKey,
+  type ByteRange,
+} from './frame';
 import type { TypeRegistry } from './type_adapter';
 
 export const BOX_FILE_EXTENSION = '.box';
@@ -161,7 +169,15 @@ export class Box<V = unknown> {
     let content = await readDataFile(bytes, cipher);
     if (cipher !== null && content.frames.length === 0) {
       if (bytes.length > 0) {
-        await this.keepAsideForOtherKey();
+        if (holdsWholeEncryptedFrame(bytes)) {
+          await this.keepAsideForOtherKey();
+        } else {
+          // Nothing but damage: the file moves aside whole (no free space needed) and the box starts empty.
+          getLogger().w('Recovering corrupted box.');
+          await this.files.fileSystem.closeFile(this.dataFile);
+          await this.files.fileSystem.rename(this.dataFile, await this.freeDamagedFile());
+          await this.createEmptyDataFile();
+        }
         bytes = EMPTY;
         content = EMPTY_DATA_FILE;
       }
@@ -222,9 +238,7 @@ export class Box<V = unknown> {
   private async keepDamage(bytes: Uint8Array, ranges: readonly ByteRange[]): Promise<void> {
     if (ranges.length === 0) return;
     const fs = this.files.fileSystem;
-    let number = 1;
-    while (await fs.exists(`${this.name}.${number}${DAMAGED_FILE_EXTENSION}`)) number++;
-    const name = `${this.name}.${number}${DAMAGED_FILE_EXTENSION}`;
+    const name = await this.freeDamagedFile();
     try {
       await fs.append(name, bytesOf(bytes, ranges));
       await fs.closeFile(name);
@@ -232,6 +246,13 @@ export class Box<V = unknown> {
       await fs.delete(name).catch(() => undefined);
       throw error;
     }
+  }
+
+  /** The first free name of a side file for damaged bytes. */
+  private async freeDamagedFile(): Promise<string> {
+    let number = 1;
+    while (await this.files.fileSystem.exists(`${this.name}.${number}${DAMAGED_FILE_EXTENSION}`)) number++;
+    return `${this.name}.${number}${DAMAGED_FILE_EXTENSION}`;
   }
 
   /** The numbers of the kept files of other keys, ascending. */
@@ -264,7 +285,14 @@ export class Box<V = unknown> {
     const numbers = await this.keptFileNumbers();
     for (const number of numbers) {
       const name = this.keyMismatchFile(number);
-      const bytes = await fs.readFile(name);
+      let bytes: Uint8Array | null;
+      try {
+        bytes = await fs.readFile(name);
+      } catch (error) {
+        // A kept file that cannot be read now is tried again next time; it never stops the opening.
+        getLogger().w(`Box ${this.name} could not read its kept file ${number}.`, error);
+        continue;
+      }
       if (bytes === null) continue;
       const content = await readDataFile(bytes, cipher);
       if (content.frames.length === 0) continue;

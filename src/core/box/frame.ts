@@ -124,8 +124,12 @@ export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (fram
     : { goodLength, end, damaged, problem: firstProblem };
 }
 
-/** The intact frame at `offset`, or why there is none. */
-function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial: number): ScannedFrame | string {
+/** Where the value part of a frame at `offset` starts and where its checksum lies, or why it cannot be a frame. */
+function frameShape(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+): { readonly valueOffset: number; readonly checksumAt: number } | string {
   const total = bytes.length;
   if (total - offset < 4) return 'short length field';
   const length = view.getUint32(offset, true);
@@ -133,7 +137,6 @@ function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial
   const checksumAt = offset + length - 4;
   const keyAt = offset + 4;
   if (keyAt >= checksumAt) return 'missing key';
-  // The key's shape is checked before the checksum: it is cheaper, and most false starts fail it.
   const keyType = bytes[keyAt];
   let valueOffset: number;
   if (keyType === KEY_INTEGER) {
@@ -145,9 +148,36 @@ function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial
     return unsupportedKeyType().message;
   }
   if (valueOffset > checksumAt) return 'short key';
+  return { valueOffset, checksumAt };
+}
+
+/** The intact frame at `offset`, or why there is none. */
+function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial: number): ScannedFrame | string {
+  // The shape is checked before the checksum: it is cheaper, and most false starts fail it.
+  const shape = frameShape(bytes, view, offset);
+  if (typeof shape === 'string') return shape;
+  const { valueOffset, checksumAt } = shape;
   if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) return 'checksum mismatch';
-  const key = keyType === KEY_INTEGER ? view.getUint32(keyAt + 1, true) : decodeKeyText(bytes, keyAt + 2, valueOffset);
-  return { key, offset, length, valueOffset, valueLength: checksumAt - valueOffset };
+  const keyAt = offset + 4;
+  const key =
+    bytes[keyAt] === KEY_INTEGER ? view.getUint32(keyAt + 1, true) : decodeKeyText(bytes, keyAt + 2, valueOffset);
+  return { key, offset, length: checksumAt + 4 - offset, valueOffset, valueLength: checksumAt - valueOffset };
+}
+
+/**
+ * Whether the bytes hold a frame of an encrypted box that is whole in its shape (length, key, a value
+ * part of 16 + 16·m bytes or none), whatever key its checksum starts from. A file in which no frame
+ * opens with a box's key is another key's when it holds such a frame, and damage when it holds none.
+ */
+export function holdsWholeEncryptedFrame(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let offset = 0; offset + FRAME_OVERHEAD <= bytes.length; offset++) {
+    const shape = frameShape(bytes, view, offset);
+    if (typeof shape === 'string') continue;
+    const valueLength = shape.checksumAt - shape.valueOffset;
+    if (valueLength === 0 || (valueLength >= 32 && valueLength % 16 === 0)) return true;
+  }
+  return false;
 }
 
 function decodeKeyText(bytes: Uint8Array, start: number, end: number): string {

@@ -273,7 +273,7 @@ describe('the installable web app', () => {
     }
   });
 
-  it('runs a second build with a changed text on the next start, and without a network after that', async () => {
+  it('runs a second build with a changed text on the next start, and on every start without a network after that, in the same tab too', async () => {
     const secondBuild = await mkdtemp(join(tmpdir(), 'tarnholm-second-build-'));
     const first = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
     let second: DemoBackend | undefined;
@@ -308,17 +308,34 @@ describe('the installable web app', () => {
       await cockpitShown(next);
       await cockpit(next).getByText(CHANGED_TEXT).waitFor();
       expect(await cockpit(next).getByText(NO_FLIGHT_TEXT).count()).toBe(0);
-      // Its worker installs in the background and waits for the old build's page to go.
+      await next.evaluate(() =>
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => ((window as unknown as { swapped: boolean }).swapped = true),
+        ),
+      );
+      // Its worker installs in the background and waits: the running page keeps the worker it started with.
       await expect
         .poll(
           () => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
           { timeout: 20_000 },
         )
         .toBe('installed');
+      await next.waitForTimeout(500);
+      expect(await next.evaluate(() => (window as unknown as { swapped?: boolean }).swapped ?? false)).toBe(false);
+
+      // The next start in the same tab has no network and runs the second build.
+      await context.setOffline(true);
+      await next.reload();
+      await cockpitShown(next);
+      await cockpit(next).getByText(CHANGED_TEXT).waitFor({ timeout: 10_000 });
+      expect(await cockpit(next).getByText(NO_FLIGHT_TEXT).count()).toBe(0);
+      expect(await next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBe(
+        null,
+      );
       await next.close();
 
-      // The start after that has no network: the second build's worker has taken over.
-      await context.setOffline(true);
+      // So does a start in a new tab.
       const offline = await context.newPage();
       await offline.goto(second.url);
       await cockpitShown(offline);

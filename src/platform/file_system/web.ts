@@ -158,10 +158,10 @@ export async function webLock(lockName: string, fileName: string, waitMs: number
     lock = null;
   }
   if (lock === null) {
+    // Stays reported until the page is loaded anew: screens that failed meanwhile show their errors.
     filesHeldElsewhere.report(true);
     throw new FileLockedException(fileName);
   }
-  filesHeldElsewhere.report(false);
   return lock;
 }
 

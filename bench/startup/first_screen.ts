@@ -1,8 +1,9 @@
 /**
  * Loading one page in Chromium the way a phone would meet it (phone viewport, touch, four-fold CPU
- * slowdown, a fresh context with a cold cache, no debugger in the page) and reading when its first
- * picture was painted, when a tap first opened a screen, which scripts it had loaded by then and how
- * much its layout shifted.
+ * slowdown, a fresh context with a cold cache, no debugger in the page, and optionally a slow mobile
+ * network) and reading when its first picture was painted, when a tap sent from that first painted
+ * frame was answered, how many taps it took, which scripts it had loaded by then and how much its
+ * layout shifted.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,11 +12,31 @@ import type { DevToolsPipe } from './devtools_pipe';
 
 export const CPU_SLOWDOWN = 4;
 
+/** A network between the phone and the server, as Chromium emulates it; null for loopback as it is. */
+export interface NetworkProfile {
+  readonly name: string;
+  readonly roundTripMs: number;
+  readonly downloadBitsPerSecond: number;
+  readonly uploadBitsPerSecond: number;
+}
+
+/**
+ * A traveller who sees nothing happen taps again after this long: the driver's first tap goes out in
+ * the first painted frame, a further one only when the page has not answered it by then.
+ */
+export const RETAP_AFTER_MS = 1_000;
+
 export interface LoadFigures {
   /** Milliseconds from the start of the navigation to the first frame painted with the picture. */
   readonly firstPaintMs: number;
   /** Milliseconds to the first tap that opened the watched screen (its touch down); null when not asked for. */
   readonly interactiveMs: number | null;
+  /** Milliseconds to the moment the page's DOM showed the tap's effect; null when not asked for. */
+  readonly tapAnsweredMs: number | null;
+  /** The taps the driver sent until the page answered one; null when not asked for. */
+  readonly tapsSent: number | null;
+  /** Bytes on the wire (headers and bodies as sent) of the scripts that had arrived when the tap was answered. */
+  readonly scriptWireBytesBeforeAnswer: number | null;
   /**
    * Milliseconds to the moment the page handled that tap (its click): later than the touch down when
    * the tap began on the launch screen, whose click then reached the app once it had taken over.
@@ -39,7 +60,7 @@ export interface Watch {
 interface ProbeState {
   paintedAt: number | null;
   shifts: { at: number; value: number }[];
-  scripts: { at: number; path: string }[];
+  scripts: { at: number; end: number; bytes: number; path: string }[];
   touches: number[];
   clicks: number[];
   /** The middle of the element to tap, taken when it is first laid out. */
@@ -75,7 +96,7 @@ const probe = (origin: string, watch: Watch): string => `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const path = new URL(entry.name).pathname;
-      if (path.endsWith('.js')) state.scripts.push({ at: entry.startTime, path });
+      if (path.endsWith('.js')) state.scripts.push({ at: entry.startTime, end: entry.responseEnd, bytes: entry.transferSize, path });
     }
     save();
   }).observe({ type: 'resource', buffered: true });
@@ -144,26 +165,42 @@ async function tap(page: PageCommand, at: { x: number; y: number }): Promise<voi
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Waits until the picture is painted and, when the watch asks for it, taps the element to tap again and
- * again until the screen it opens is there.
+ * Waits until the picture is painted and, when the watch asks for it, taps the element to tap as soon
+ * as the picture is painted, and again each `RETAP_AFTER_MS` that the screen it opens is not there;
+ * answers the page's notes and the number of taps sent.
  */
-async function watchLoad(page: PageCommand, origin: string, watch: Watch, timeoutMs: number): Promise<ProbeState> {
+async function watchLoad(
+  page: PageCommand,
+  origin: string,
+  watch: Watch,
+  timeoutMs: number,
+): Promise<{ state: ProbeState; tapsSent: number }> {
   const deadline = Date.now() + timeoutMs;
+  let tapsSent = 0;
+  let lastTapAt = 0;
   while (Date.now() < deadline) {
     const state = await readProbe(page, origin);
     const opened = watch.tap === undefined || state?.openedAt != null;
-    if (state?.paintedAt != null && opened) return state;
-    // One tap always waits while the page is busy, so that the first moment it can take one is found,
-    // not the moment the benchmark learns of it. Reads of the page's notes are spaced out while there is
-    // nothing to tap: each one is a task on the page's main thread.
-    if (!opened && state?.tapAt != null) await tap(page, state.tapAt);
-    else await pause(watch.tap === undefined ? 50 : 10);
+    if (state?.paintedAt != null && opened) return { state, tapsSent };
+    // Reads of the page's notes are spaced out while there is nothing to tap: each one is a task on the
+    // page's main thread.
+    const due = tapsSent === 0 || Date.now() - lastTapAt >= RETAP_AFTER_MS;
+    if (!opened && state?.paintedAt != null && state.tapAt !== null && due) {
+      lastTapAt = Date.now();
+      tapsSent++;
+      await tap(page, state.tapAt);
+    } else await pause(watch.tap === undefined ? 50 : 10);
   }
   throw new Error(`Within ${timeoutMs} ms, ${watch.picture} was not painted or no tap opened ${watch.tap?.opens}`);
 }
 
 /** One cold load of `url` in a fresh phone context. */
-export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch): Promise<LoadFigures> {
+export async function loadOnce(
+  chromium: DevToolsPipe,
+  url: string,
+  watch: Watch,
+  network: NetworkProfile | null = null,
+): Promise<LoadFigures> {
   const { browserContextId } = await chromium.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     const origin = new URL(url).origin;
@@ -187,11 +224,22 @@ export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch
     });
     await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await page('Emulation.setLocaleOverride', { locale: 'en-US' });
+    if (network !== null) {
+      // Cache off as well: every load is a phone's first.
+      await page('Network.enable');
+      await page('Network.setCacheDisabled', { cacheDisabled: true });
+      await page('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.roundTripMs,
+        downloadThroughput: network.downloadBitsPerSecond / 8,
+        uploadThroughput: network.uploadBitsPerSecond / 8,
+      });
+    }
     await page('Page.enable');
     await page('DOMStorage.enable');
     await page('Page.addScriptToEvaluateOnNewDocument', { source: probe(origin, watch) });
     await page('Page.navigate', { url });
-    await watchLoad(page, origin, watch, 60_000);
+    const { tapsSent } = await watchLoad(page, origin, watch, 60_000);
     // Read once more, so that what the page noted while the last answer travelled is in.
     const state = (await readProbe(page, origin))!;
     const paintedAt = state.paintedAt!;
@@ -209,7 +257,22 @@ export async function loadOnce(chromium: DevToolsPipe, url: string, watch: Watch
     const layoutShift = state.shifts
       .filter((shift) => shift.at <= endedAt)
       .reduce((sum, shift) => sum + shift.value, 0);
-    return { firstPaintMs: paintedAt, interactiveMs, tapHandledMs, scripts, layoutShift };
+    const scriptWireBytesBeforeAnswer =
+      state.openedAt === null
+        ? null
+        : state.scripts
+            .filter((script) => script.end <= state.openedAt!)
+            .reduce((sum, script) => sum + script.bytes, 0);
+    return {
+      firstPaintMs: paintedAt,
+      interactiveMs,
+      tapAnsweredMs: state.openedAt,
+      tapsSent: watch.tap === undefined ? null : tapsSent,
+      scriptWireBytesBeforeAnswer,
+      tapHandledMs,
+      scripts,
+      layoutShift,
+    };
   } finally {
     await chromium.send('Target.disposeBrowserContext', { browserContextId });
   }

@@ -17,6 +17,27 @@ describe('ServiceRegistry', () => {
     expect(registry.get(Repository)).toBe(registry.get(Repository));
   });
 
+  it('builds a factory registered by class name with the class the request brings, fresh each time', () => {
+    class LoadedLater {
+      constructor(readonly repository: Repository) {}
+    }
+    class OtherName {}
+    registry.registerSingleton(Repository, new Repository());
+    registry.registerFactoryOfClass<typeof LoadedLater>(
+      'LoadedLater',
+      (Loaded) => new Loaded(registry.get(Repository)),
+    );
+    const first = registry.get(LoadedLater);
+    expect(first).toBeInstanceOf(LoadedLater);
+    expect(first.repository).toBe(registry.get(Repository));
+    expect(registry.get(LoadedLater)).not.toBe(first);
+    expect([registry.isRegistered(LoadedLater), registry.kindOf(LoadedLater)]).toEqual([true, 'factory']);
+    expect(registry.keys.map(String)).toContain('LoadedLater');
+    // Only that name: another class is not built by it, and the name cannot be registered twice.
+    expect(() => registry.get(OtherName)).toThrow(ServiceNotRegisteredError);
+    expect(() => registry.registerFactoryOfClass('LoadedLater', () => new OtherName())).toThrow();
+  });
+
   it('builds a lazy singleton on the first request only', () => {
     let builds = 0;
     registry.registerLazySingleton(Repository, () => {

@@ -23,7 +23,7 @@ export type ServiceKey<T> = ClassKey<T> | ServiceToken<T>;
 type Registration =
   | { kind: 'singleton'; instance: unknown }
   | { kind: 'lazySingleton'; build: () => unknown; instance?: { value: unknown } }
-  | { kind: 'factory'; build: () => unknown }
+  | { kind: 'factory'; build: (requested?: ClassKey<unknown>) => unknown }
   | { kind: 'factoryParam'; build: (param1?: unknown, param2?: unknown) => unknown };
 
 export type RegistrationKind = Registration['kind'];
@@ -47,6 +47,8 @@ export const serviceKeyName = (key: ServiceKey<unknown>): string =>
 
 export class ServiceRegistry {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+  /** The keys of factories registered by their class's name, for classes whose code loads later. */
+  private readonly byClassName = new Map<string, ServiceToken<unknown>>();
 
   registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
     this.add(key, { kind: 'singleton', instance });
@@ -60,6 +62,18 @@ export class ServiceRegistry {
     this.add(key, { kind: 'factory', build });
   }
 
+  /**
+   * A factory for the class named `name`, registered without its code: the state holder of a screen
+   * whose code loads only when it is first shown. A request with that class (which the screen's code
+   * brings) builds it with `build(theClass)`. Class names survive the production build.
+   */
+  registerFactoryOfClass<C extends ClassKey<unknown>>(name: string, build: (loadedClass: C) => InstanceType<C>): void {
+    if (this.byClassName.has(name)) throw new ServiceAlreadyRegisteredError(name);
+    const token = serviceToken<InstanceType<C>>(name);
+    this.add(token, { kind: 'factory', build: (requested) => build(requested as C) });
+    this.byClassName.set(name, token);
+  }
+
   registerFactoryParam<T, P1 = undefined, P2 = undefined>(
     key: ServiceKey<T>,
     build: (param1?: P1, param2?: P2) => T,
@@ -68,7 +82,7 @@ export class ServiceRegistry {
   }
 
   get<T, P1 = unknown, P2 = unknown>(key: ServiceKey<T>, param1?: P1, param2?: P2): T {
-    const registration = this.registrations.get(key);
+    const registration = this.registrationOf(key);
     if (!registration) throw new ServiceNotRegisteredError(serviceKeyName(key));
     switch (registration.kind) {
       case 'singleton':
@@ -77,7 +91,7 @@ export class ServiceRegistry {
         registration.instance ??= { value: registration.build() };
         return registration.instance.value as T;
       case 'factory':
-        return registration.build() as T;
+        return registration.build(key instanceof ServiceToken ? undefined : key) as T;
       case 'factoryParam':
         return registration.build(param1, param2) as T;
     }
@@ -89,15 +103,15 @@ export class ServiceRegistry {
    * else gets its collaborators through its constructor.
    */
   getOr<T>(key: ServiceKey<T>, fallback: () => T): T {
-    return this.registrations.has(key) ? this.get(key) : fallback();
+    return this.isRegistered(key) ? this.get(key) : fallback();
   }
 
   isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.registrations.has(key);
+    return this.registrationOf(key) !== undefined;
   }
 
   kindOf(key: ServiceKey<unknown>): RegistrationKind | undefined {
-    return this.registrations.get(key)?.kind;
+    return this.registrationOf(key)?.kind;
   }
 
   /** The keys in registration order. */
@@ -108,6 +122,14 @@ export class ServiceRegistry {
   /** Empties the registry. Only tests use this; the app fills it once and never empties it. */
   reset(): void {
     this.registrations.clear();
+    this.byClassName.clear();
+  }
+
+  private registrationOf(key: ServiceKey<unknown>): Registration | undefined {
+    const registration = this.registrations.get(key);
+    if (registration !== undefined || key instanceof ServiceToken) return registration;
+    const byName = this.byClassName.get((key as { name?: string }).name ?? '');
+    return byName === undefined ? undefined : this.registrations.get(byName);
   }
 
   private add(key: ServiceKey<unknown>, registration: Registration): void {

@@ -29,30 +29,30 @@ import { PackageInfo } from '../../platform/package_info/package_info';
 import { Permissions } from '../../platform/permissions/permissions';
 import { PushMessaging } from '../../platform/push_messaging/push_messaging';
 import { CockpitCubit } from '../cockpit/cubit/cockpit_cubit';
-import { DashboardCubit } from '../dashboard/cubit/dashboard_cubit';
-import { DashboardImageCubit } from '../dashboard/cubit/dashboard_image_cubit';
+import type { DashboardCubit } from '../dashboard/cubit/dashboard_cubit';
+import type { DashboardImageCubit } from '../dashboard/cubit/dashboard_image_cubit';
 import { FetchDashboardIconUseCase } from '../../core/subscription/usecase/fetch_dashboard_icon_use_case';
-import { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
+import type { FlightListCubit } from '../flight_list/cubit/flight_list_cubit';
 import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
-import { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
-import { SettingsCubit } from '../settings/cubit/settings_cubit';
+import type { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
+import type { SettingsCubit } from '../settings/cubit/settings_cubit';
 import { TravellerSettingsCubit } from '../settings/cubit/traveller_settings_cubit';
 import { applyThemeMode } from '../app_theme/theme_mode';
 import { getPreferenceStore } from '../../platform/preferences/app_preferences';
 import { TravelCenterOperatorImageUseCase } from '../../core/travel_center/usecase/travel_center_operator_image_use_case';
 import { TravelCenterOutgoingMetaUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_meta_use_case';
 import { TravelCenterOutgoingUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_use_case';
-import { TravelCenterCubit } from '../travel_center/cubit/travel_center_cubit';
-import { TravelCenterMetaCubit } from '../travel_center/cubit/travel_center_meta_cubit';
-import { TravelCenterOperatorCubit } from '../travel_center/cubit/travel_center_operator_cubit';
-import { TravelChecklistCubit } from '../travel_checklist/cubit/travel_checklist_cubit';
+import type { TravelCenterCubit } from '../travel_center/cubit/travel_center_cubit';
+import type { TravelCenterMetaCubit } from '../travel_center/cubit/travel_center_meta_cubit';
+import type { TravelCenterOperatorCubit } from '../travel_center/cubit/travel_center_operator_cubit';
+import type { TravelChecklistCubit } from '../travel_checklist/cubit/travel_checklist_cubit';
 import { AdvertisementViewCubit } from '../widget/advertisement/cubit/advertisement_view_cubit';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
-import { FlightActionsCubit } from '../widget/flight_actions/cubit/flight_actions_cubit';
+import type { FlightActionsCubit } from '../widget/flight_actions/cubit/flight_actions_cubit';
 import { ParkingViewCubit } from '../widget/parking/cubit/parking_view_cubit';
-import { MyParkingSpotCubit } from '../my_parking_spot/cubit/my_parking_spot_cubit';
-import { ParkingFacilitiesCubit } from '../parking_facilities/cubit/parking_facilities_cubit';
-import { ParkingHouseDetailCubit } from '../parking_house_detail/cubit/parking_house_detail_cubit';
+import type { MyParkingSpotCubit } from '../my_parking_spot/cubit/my_parking_spot_cubit';
+import type { ParkingFacilitiesCubit } from '../parking_facilities/cubit/parking_facilities_cubit';
+import type { ParkingHouseDetailCubit } from '../parking_house_detail/cubit/parking_house_detail_cubit';
 import { DeleteParkingSpotUseCase } from '../../core/parking/usecase/delete_parking_spot_use_case';
 import { LoadParkingDurationUseCase } from '../../core/parking/usecase/load_parking_duration_use_case';
 import { SaveParkingDurationUseCase } from '../../core/parking/usecase/save_parking_duration_use_case';
@@ -61,21 +61,26 @@ import { SaveParkingSpotUseCase } from '../../core/parking/usecase/save_parking_
 import { PreSubscribeUseCase } from '../../core/subscription/usecase/pre_subscribe_use_case';
 import { SearchFlightUseCase } from '../../core/subscription/usecase/search_flight_use_case';
 import { SearchFlightWithQrCodeUseCase } from '../../core/subscription/usecase/search_flight_with_qr_code_use_case';
-import { AddFlightDirectlyCubit } from '../add_flight_directly/cubit/add_flight_directly_cubit';
-import { FoundFutureFlightCubit } from '../found_flight/cubit/found_future_flight_cubit';
-import { FoundSpecificFlightCubit } from '../found_specific_flight/cubit/found_specific_flight_cubit';
-import { ScanBoardCardCubit } from '../scan_board_card/cubit/scan_board_card_cubit';
-import { ScanFileCubit } from '../scan_board_card/cubit/scan_file_cubit';
+import type { AddFlightDirectlyCubit } from '../add_flight_directly/cubit/add_flight_directly_cubit';
+import type { FoundFutureFlightCubit } from '../found_flight/cubit/found_future_flight_cubit';
+import type { FoundSpecificFlightCubit } from '../found_specific_flight/cubit/found_specific_flight_cubit';
+import type { ScanBoardCardCubit } from '../scan_board_card/cubit/scan_board_card_cubit';
+import type { ScanFileCubit } from '../scan_board_card/cubit/scan_file_cubit';
 import { L10n } from '../../../l10n/l10n';
 import { BarcodeFileReader } from '../../platform/barcode_scanner/barcode_file_reader';
 /**
  * The rows of the screens' state holders: each a factory, so that every screen gets a state holder of
  * its own with fresh use cases over the shared repositories. The registry runs them at their places in
- * the registration order.
+ * the registration order. The state holders of screens whose code loads when they are first shown are
+ * registered by their class's name, so that their code stays out of the first screen's: the screen's
+ * request brings the class.
  */
 export const stateHolderRegistrations: StateHolderRegistrations = {
   SettingsCubit: (registry) =>
-    registry.registerFactory(SettingsCubit, () => new SettingsCubit(registry.get(Permissions))),
+    registry.registerFactoryOfClass<typeof SettingsCubit>(
+      'SettingsCubit',
+      (Loaded) => new Loaded(registry.get(Permissions)),
+    ),
   TravellerSettingsCubit: (registry) =>
     registry.registerFactory(
       TravellerSettingsCubit,
@@ -88,15 +93,15 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         }),
     ),
   FlightActionsCubit: (registry) =>
-    registry.registerFactory(
-      FlightActionsCubit,
-      () => new FlightActionsCubit(registry.get(GetCachedAppNavigationUseCase)),
+    registry.registerFactoryOfClass<typeof FlightActionsCubit>(
+      'FlightActionsCubit',
+      (Loaded) => new Loaded(registry.get(GetCachedAppNavigationUseCase)),
     ),
   FlightListCubit: (registry) =>
-    registry.registerFactory(
-      FlightListCubit,
-      () =>
-        new FlightListCubit(
+    registry.registerFactoryOfClass<typeof FlightListCubit>(
+      'FlightListCubit',
+      (Loaded) =>
+        new Loaded(
           registry.get(GetAllFlightsUseCase),
           registry.get(SubscriptionUseCase),
           registry.get(FetchSubscribedFlightsUseCase),
@@ -104,10 +109,10 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         ),
     ),
   HistoryNotificationCubit: (registry) =>
-    registry.registerFactory(
-      HistoryNotificationCubit,
-      () =>
-        new HistoryNotificationCubit(
+    registry.registerFactoryOfClass<typeof HistoryNotificationCubit>(
+      'HistoryNotificationCubit',
+      (Loaded) =>
+        new Loaded(
           registry.get(GetAllPushNotificationHistoriesUseCase),
           registry.get(ChangeReadStateFromPushNotificationHistoryUseCase),
           registry.get(DeletePushNotificationHistoryUseCase),
@@ -130,16 +135,15 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
     ),
   FlightUnsubscriber: (registry) => registry.registerFactory(FlightUnsubscriber, () => registry.get(MyFlightsCubit)),
   ParkingHouseDetailCubit: (registry) =>
-    registry.registerFactory(
-      ParkingHouseDetailCubit,
-      () =>
-        new ParkingHouseDetailCubit(registry.get(LoadParkingDurationUseCase), registry.get(SaveParkingDurationUseCase)),
+    registry.registerFactoryOfClass<typeof ParkingHouseDetailCubit>(
+      'ParkingHouseDetailCubit',
+      (Loaded) => new Loaded(registry.get(LoadParkingDurationUseCase), registry.get(SaveParkingDurationUseCase)),
     ),
   MyParkingSpotCubit: (registry) =>
-    registry.registerFactory(
-      MyParkingSpotCubit,
-      () =>
-        new MyParkingSpotCubit(
+    registry.registerFactoryOfClass<typeof MyParkingSpotCubit>(
+      'MyParkingSpotCubit',
+      (Loaded) =>
+        new Loaded(
           registry.get(LoadParkingSpotUseCase),
           registry.get(ParkingInfoForTerminalUseCase),
           registry.get(SaveParkingSpotUseCase),
@@ -147,9 +151,9 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         ),
     ),
   ParkingFacilitiesCubit: (registry) =>
-    registry.registerFactory(
-      ParkingFacilitiesCubit,
-      () => new ParkingFacilitiesCubit(registry.get(ParkingInfoForTerminalUseCase)),
+    registry.registerFactoryOfClass<typeof ParkingFacilitiesCubit>(
+      'ParkingFacilitiesCubit',
+      (Loaded) => new Loaded(registry.get(ParkingInfoForTerminalUseCase)),
     ),
   ParkingViewCubit: (registry) =>
     registry.registerFactory(
@@ -157,10 +161,10 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
       () => new ParkingViewCubit(registry.get(LoadParkingSpotUseCase), registry.get(ParkingInfoForTerminalUseCase)),
     ),
   TravelChecklistCubit: (registry) =>
-    registry.registerFactory(
-      TravelChecklistCubit,
-      () =>
-        new TravelChecklistCubit(
+    registry.registerFactoryOfClass<typeof TravelChecklistCubit>(
+      'TravelChecklistCubit',
+      (Loaded) =>
+        new Loaded(
           registry.get(GetTravelTaskItemsUseCase),
           registry.get(UpdateTravelTaskItemUseCase),
           registry.get(FilterTravelTaskItemUseCase),
@@ -193,10 +197,10 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         ),
     ),
   DashboardCubit: (registry) =>
-    registry.registerFactory(
-      DashboardCubit,
-      () =>
-        new DashboardCubit(
+    registry.registerFactoryOfClass<typeof DashboardCubit>(
+      'DashboardCubit',
+      (Loaded) =>
+        new Loaded(
           registry.get(FetchOrUpdateAllFlightsUseCase),
           registry.get(FetchSubscribedFlightsUseCase),
           registry.get(UnSubscribeUseCase),
@@ -204,46 +208,49 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
         ),
     ),
   DashboardImageCubit: (registry) =>
-    registry.registerFactory(
-      DashboardImageCubit,
-      () => new DashboardImageCubit(registry.get(FetchDashboardIconUseCase)),
+    registry.registerFactoryOfClass<typeof DashboardImageCubit>(
+      'DashboardImageCubit',
+      (Loaded) => new Loaded(registry.get(FetchDashboardIconUseCase)),
     ),
   TravelCenterCubit: (registry) =>
-    registry.registerFactory(TravelCenterCubit, () => new TravelCenterCubit(registry.get(TravelCenterOutgoingUseCase))),
+    registry.registerFactoryOfClass<typeof TravelCenterCubit>(
+      'TravelCenterCubit',
+      (Loaded) => new Loaded(registry.get(TravelCenterOutgoingUseCase)),
+    ),
   TravelCenterMetaCubit: (registry) =>
-    registry.registerFactory(
-      TravelCenterMetaCubit,
-      () => new TravelCenterMetaCubit(registry.get(TravelCenterOutgoingMetaUseCase)),
+    registry.registerFactoryOfClass<typeof TravelCenterMetaCubit>(
+      'TravelCenterMetaCubit',
+      (Loaded) => new Loaded(registry.get(TravelCenterOutgoingMetaUseCase)),
     ),
   TravelCenterOperatorCubit: (registry) =>
-    registry.registerFactory(
-      TravelCenterOperatorCubit,
-      () => new TravelCenterOperatorCubit(registry.get(TravelCenterOperatorImageUseCase)),
+    registry.registerFactoryOfClass<typeof TravelCenterOperatorCubit>(
+      'TravelCenterOperatorCubit',
+      (Loaded) => new Loaded(registry.get(TravelCenterOperatorImageUseCase)),
     ),
   FoundSpecificFlightCubit: (registry) =>
-    registry.registerFactory(
-      FoundSpecificFlightCubit,
-      () => new FoundSpecificFlightCubit(registry.get(SubscriptionUseCase)),
+    registry.registerFactoryOfClass<typeof FoundSpecificFlightCubit>(
+      'FoundSpecificFlightCubit',
+      (Loaded) => new Loaded(registry.get(SubscriptionUseCase)),
     ),
   AddFlightDirectlyCubit: (registry) =>
-    registry.registerFactory(
-      AddFlightDirectlyCubit,
-      () => new AddFlightDirectlyCubit(registry.get(SearchFlightUseCase)),
+    registry.registerFactoryOfClass<typeof AddFlightDirectlyCubit>(
+      'AddFlightDirectlyCubit',
+      (Loaded) => new Loaded(registry.get(SearchFlightUseCase)),
     ),
   FoundFutureFlightCubit: (registry) =>
-    registry.registerFactory(
-      FoundFutureFlightCubit,
-      () => new FoundFutureFlightCubit(registry.get(PreSubscribeUseCase), registry.get(UnSubscribeUseCase)),
+    registry.registerFactoryOfClass<typeof FoundFutureFlightCubit>(
+      'FoundFutureFlightCubit',
+      (Loaded) => new Loaded(registry.get(PreSubscribeUseCase), registry.get(UnSubscribeUseCase)),
     ),
   ScanBoardCardCubit: (registry) => {
     // The scan screen's reader of chosen and shared files, whose codes go to the scan state holder.
-    registry.registerFactory(
-      ScanFileCubit,
-      () => new ScanFileCubit(registry.get(BarcodeFileReader), registry.get(L10n)),
+    registry.registerFactoryOfClass<typeof ScanFileCubit>(
+      'ScanFileCubit',
+      (Loaded) => new Loaded(registry.get(BarcodeFileReader), registry.get(L10n)),
     );
-    registry.registerFactory(
-      ScanBoardCardCubit,
-      () => new ScanBoardCardCubit(registry.get(SearchFlightWithQrCodeUseCase)),
+    registry.registerFactoryOfClass<typeof ScanBoardCardCubit>(
+      'ScanBoardCardCubit',
+      (Loaded) => new Loaded(registry.get(SearchFlightWithQrCodeUseCase)),
     );
   },
 };

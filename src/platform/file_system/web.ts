@@ -42,9 +42,14 @@ export class OpfsFileSystem implements FileSystem {
   constructor(readonly directory: string) {}
 
   private call(op: string, message: Record<string, unknown> = {}, transfer: Transferable[] = []): Promise<unknown> {
-    const worker = this.ensureWorker();
-    const id = this.nextId++;
     const name = typeof message.name === 'string' ? message.name : null;
+    let worker: Worker;
+    try {
+      worker = this.ensureWorker();
+    } catch (error) {
+      return Promise.reject(asFileSystemException(error, name));
+    }
+    const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, name });
       try {
@@ -147,6 +152,9 @@ export class OpfsFileSystem implements FileSystem {
  * `FileLockedException`; a lock that cannot be had is announced through `filesHeldElsewhere`.
  */
 export async function webLock(lockName: string, fileName: string, waitMs: number = LOCK_WAIT_MS): Promise<FileLock> {
+  if (typeof navigator === 'undefined' || !navigator.locks) {
+    throw new FileSystemException('This browser cannot lock files (Web Locks need a secure page).', fileName);
+  }
   const held = await requestWebLock(lockName, { mode: 'exclusive', ifAvailable: true });
   if (held !== null) return held;
   let lock: FileLock | null;

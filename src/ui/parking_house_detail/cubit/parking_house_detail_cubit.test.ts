@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../../core/box/box_store';
 import { NodeFileSystem } from '../../../platform/file_system/node';
+import { StorageFullException } from '../../../platform/file_system/file_system';
+import { registerAppAdapters } from '../../../core/box/app_adapters';
 import { tempStore } from '../../../core/box/test_support';
 import { ParkingDuration } from '../../../core/parking/data/model/parking_duration';
 import { ParkingRepositoryImpl } from '../../../core/parking/repository/parking_repository_impl';
@@ -63,6 +65,22 @@ describe('ParkingHouseDetailCubit with a real box', () => {
     expect(cubit.state.type === 'loaded' && cubit.state.parkingDuration.equals(period)).toBe(true);
   });
 
+  it('still shows the default period on first use when the storage is full, and stores it once there is room', async () => {
+    const files = new FullDisk(storage.dir);
+    const store = new BoxStore(files);
+    registerAppAdapters(store);
+    const { cubit, states } = cubitOn(new ParkingRepositoryImpl(store));
+    await cubit.fetchParkingDuration();
+    await vi.waitFor(() => expect(files.refused).toBeGreaterThan(0));
+    await store.closeAll();
+    expect(states).toEqual(['loading', 'loaded']);
+    expect(cubit.state.type).toBe('loaded');
+    files.full = false;
+    const again = cubitOn(new ParkingRepositoryImpl(storage.reopen()));
+    await again.cubit.fetchParkingDuration();
+    await vi.waitFor(() => expect(again.states).toEqual(['loading', 'loaded', 'refresh']));
+  });
+
   it('publishes the general error when the period cannot be stored', async () => {
     // The box directory is a file: no box opens there.
     const notADirectory = join(storage.dir, 'not-a-directory');
@@ -74,6 +92,19 @@ describe('ParkingHouseDetailCubit with a real box', () => {
     );
   });
 });
+
+/** The app's directory on a full disk: every append that carries bytes is refused while `full` is set. */
+class FullDisk extends NodeFileSystem {
+  full = true;
+  refused = 0;
+  override async append(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.full && bytes.length > 0) {
+      this.refused++;
+      throw new StorageFullException('No room left');
+    }
+    return super.append(name, bytes);
+  }
+}
 
 describe('wholeHoursOf', () => {
   it.each([

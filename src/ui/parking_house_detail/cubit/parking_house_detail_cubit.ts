@@ -3,6 +3,7 @@ import { ParkingDuration } from '../../../core/parking/data/model/parking_durati
 import type { LoadParkingDurationUseCase } from '../../../core/parking/usecase/load_parking_duration_use_case';
 import type { SaveParkingDurationUseCase } from '../../../core/parking/usecase/save_parking_duration_use_case';
 import { ParkingHouseDetailState } from './parking_house_detail_state';
+import { getLogger } from '../../../core/logger/logger';
 
 /** State holder of the fee overview: the stored parking period, or a default one that it stores. */
 export class ParkingHouseDetailCubit extends Cubit<ParkingHouseDetailState> {
@@ -21,8 +22,18 @@ export class ParkingHouseDetailCubit extends Cubit<ParkingHouseDetailState> {
       this.emit(ParkingHouseDetailState.loaded({ parkingDuration: stored }));
       return;
     }
-    void this.saveParkingDuration(ParkingDuration.defaultPeriod());
+    void this.storeDefaultPeriod();
     this.emit(ParkingHouseDetailState.loaded({ parkingDuration: ParkingDuration.defaultPeriod() }));
+  }
+
+  /**
+   * Stores the default period shown on first use. Showing the fees needs no free space: a default
+   * that cannot be stored (a full storage) leaves the overview as it is and is made again next time.
+   */
+  private async storeDefaultPeriod(): Promise<void> {
+    const result = await this.saveParkingDurationUseCase.call(ParkingDuration.defaultPeriod());
+    if (result.type === 'success') this.emit(ParkingHouseDetailState.refresh());
+    else getLogger().w(`The default parking period was not stored: ${result.exception.message}`);
   }
 
   async saveParkingDuration(duration: ParkingDuration): Promise<void> {

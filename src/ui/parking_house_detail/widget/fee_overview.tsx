@@ -6,6 +6,7 @@ import type { ParkingGarageInfo } from '../../../core/parking/data/model/parking
 import { clock } from '../../../platform/clock/clock';
 import { CustomIcon } from '../../widget/custom_icon/custom_icon';
 import { LoadingIndicatorView } from '../../widget/loading_indicator_view/loading_indicator_view';
+import { ErrorView } from '../../widget/error_view/error_view';
 import { FeeExternalLinkWidget } from '../../widget/parking/fee_external_link_widget';
 import { ParkPlanExternalLinkWidget } from '../../widget/parking/park_plan_external_link_widget';
 import { garageIcon, lotIcon } from '../../widget/parking/widget/my_parking_spot_view';
@@ -88,6 +89,7 @@ export function FeeOverview({ state, cubit, parkingHouseModel, parkingHouseModel
       );
     },
     refresh: () => null,
-    error: () => null,
+    // The chosen period could not be stored: say why (a full storage, or the general error).
+    error: ({ errorMessage }) => <ErrorView message={errorMessage} />,
   });
 }

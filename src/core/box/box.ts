@@ -300,7 +300,12 @@ export class Box<V = unknown> {
       await fs.closeFile(this.dataFile);
       await fs.rename(name, this.dataFile);
       const last = numbers[numbers.length - 1]!;
-      if (last !== number) await fs.rename(this.keyMismatchFile(last), name);
+      if (last !== number) {
+        // The numbers stay without gaps; a gap left here is bridged by the search all the same.
+        await fs.rename(this.keyMismatchFile(last), name).catch((error: unknown) => {
+          getLogger().w(`Box ${this.name} could not renumber its kept file ${last}.`, error);
+        });
+      }
       return { bytes, content };
     }
     return null;

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -666,6 +666,19 @@ describe('encrypted files that no frame opens', () => {
     await blocked.close();
     fs.unreadable.clear();
     const back = await new BoxStore(fs).openBox<string>('unread', { cipher: right });
+    expect(back.get('a')).toBe('kept');
+  });
+
+  it('finds a kept file behind a gap in the numbers, as a crash while renumbering leaves it', async () => {
+    const right = await AesCipher.create(key);
+    const first = await env.store.openBox<string>('gap', { cipher: right });
+    await first.put('a', 'kept');
+    await first.close();
+    const wrong = await env.reopen().openBox<string>('gap', { cipher: await AesCipher.create(new Uint8Array(32)) });
+    await wrong.put('w', 'other');
+    await wrong.close();
+    await rename(join(env.dir, 'gap.keymismatch1.box'), join(env.dir, 'gap.keymismatch6.box'));
+    const back = await env.reopen().openBox<string>('gap', { cipher: right });
     expect(back.get('a')).toBe('kept');
   });
 });

@@ -11,8 +11,9 @@ export const unknownTypeIdOnRead = (tag: number): BoxException =>
 export const unknownTypeOnWrite = (typeName: string): BoxException =>
   new BoxException(`Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`);
 
-export const unsupportedKeyType = (): BoxException =>
-  new BoxException('Unsupported key type. Frame might be corrupted.');
+export const UNSUPPORTED_KEY_TYPE = 'Unsupported key type. Frame might be corrupted.';
+
+export const unsupportedKeyType = (): BoxException => new BoxException(UNSUPPORTED_KEY_TYPE);
 
 export const invalidCipherKey = (): BoxException =>
   new BoxException('The encryption key has to be a 32 byte (256 bit) array.');

@@ -1,5 +1,5 @@
 import type { BinaryWriter } from './binary_writer';
-import { BoxException, unsupportedKeyType } from './box_exception';
+import { BoxException, UNSUPPORTED_KEY_TYPE } from './box_exception';
 import { crc32 } from './crc32';
 
 /** Keys are texts of at most 255 UTF-8 bytes or integers from 0 to 2^32 − 1. */
@@ -145,7 +145,8 @@ function frameShape(
     if (keyAt + 2 > checksumAt) return 'short key';
     valueOffset = keyAt + 2 + bytes[keyAt + 1]!;
   } else {
-    return unsupportedKeyType().message;
+    // A constant: the scan meets this at most bytes behind a damaged frame.
+    return UNSUPPORTED_KEY_TYPE;
   }
   if (valueOffset > checksumAt) return 'short key';
   return { valueOffset, checksumAt };

@@ -4,7 +4,7 @@ import type { AesCipher } from './aes_cipher';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { BoxException } from './box_exception';
-import { bytesOf, EMPTY_DATA_FILE, joinRanges, readDataFile, type ReadDataFile } from './data_file';
+import { bytesOf, EMPTY_DATA_FILE, joinRanges, readDataFile, type OnReadFrame } from './data_file';
 import {
   checkKey,
   compareKeys,
@@ -165,37 +165,33 @@ export class Box<V = unknown> {
   private async load(): Promise<void> {
     const fs = this.files.fileSystem;
     const cipher = this.files.cipher;
+    const apply: OnReadFrame = (frame, source, offset, length) =>
+      this.applyReplayed(
+        frame.key,
+        source === null ? undefined : new Slot(undefined, source, offset, length, frame.length),
+      );
     let bytes = (await fs.readFile(this.dataFile)) ?? EMPTY;
-    let content = await readDataFile(bytes, cipher);
-    if (cipher !== null && content.frames.length === 0) {
+    let content = await readDataFile(bytes, cipher, apply);
+    // No frame was applied when none opens with this key.
+    if (cipher !== null && content.frameCount === 0) {
       if (bytes.length > 0) {
         if (holdsWholeEncryptedFrame(bytes)) {
           await this.keepAsideForOtherKey();
         } else {
           // Nothing but damage: the file moves aside whole (no free space needed) and the box starts empty.
           getLogger().w('Recovering corrupted box.');
-          await this.files.fileSystem.closeFile(this.dataFile);
-          await this.files.fileSystem.rename(this.dataFile, await this.freeDamagedFile());
+          await fs.closeFile(this.dataFile);
+          await fs.rename(this.dataFile, await this.freeDamagedFile());
           await this.createEmptyDataFile();
         }
         bytes = EMPTY;
         content = EMPTY_DATA_FILE;
       }
       const restored = await this.restoreKeptFile(cipher);
-      if (restored !== null) ({ bytes, content } = restored);
-    }
-    const { frames, plains } = content;
-    for (let i = 0; i < frames.length; i++) {
-      const frame = frames[i]!;
-      let slot: Slot | undefined;
-      if (plains === null) {
-        if (frame.valueLength > 0)
-          slot = new Slot(undefined, bytes, frame.valueOffset, frame.valueLength, frame.length);
-      } else {
-        const plain = plains[i];
-        if (plain) slot = new Slot(undefined, plain, 0, plain.length, frame.length);
+      if (restored !== null) {
+        bytes = restored;
+        content = await readDataFile(bytes, cipher, apply);
       }
-      this.applyReplayed(frame.key, slot);
     }
     this.rejectedFrames = new Set(content.rejected);
     this.fileLength = content.end;
@@ -280,7 +276,7 @@ export class Box<V = unknown> {
   }
 
   /** Brings back the first kept file in which a frame opens with this key; the last kept file fills its number. */
-  private async restoreKeptFile(cipher: AesCipher): Promise<{ bytes: Uint8Array; content: ReadDataFile } | null> {
+  private async restoreKeptFile(cipher: AesCipher): Promise<Uint8Array | null> {
     const fs = this.files.fileSystem;
     const numbers = await this.keptFileNumbers();
     for (const number of numbers) {
@@ -294,8 +290,7 @@ export class Box<V = unknown> {
         continue;
       }
       if (bytes === null) continue;
-      const content = await readDataFile(bytes, cipher);
-      if (content.frames.length === 0) continue;
+      if ((await readDataFile(bytes, cipher, () => undefined)).frameCount === 0) continue;
       getLogger().i(`Restoring box ${this.name} kept aside for this key.`);
       await fs.closeFile(this.dataFile);
       await fs.rename(name, this.dataFile);
@@ -306,7 +301,7 @@ export class Box<V = unknown> {
           getLogger().w(`Box ${this.name} could not renumber its kept file ${last}.`, error);
         });
       }
-      return { bytes, content };
+      return bytes;
     }
     return null;
   }

@@ -1,14 +1,15 @@
 import type { AesCipher } from './aes_cipher';
 import { scanFrames, type ByteRange, type ScannedFrame } from './frame';
 
-export interface ReadDataFile {
-  /** The good frames in file order. */
-  readonly frames: readonly ScannedFrame[];
-  /**
-   * For an encrypted box, each good frame's decrypted tagged value (null for a deletion); for a plain
-   * box null, as the values lie in the file's bytes where the frames say.
-   */
-  readonly plains: readonly (Uint8Array | null)[] | null;
+/**
+ * Receives a good frame of a data file: where its tagged value can be read (`source` from `offset`,
+ * `length` bytes), or a null source for a deletion frame.
+ */
+export type OnReadFrame = (frame: ScannedFrame, source: Uint8Array | null, offset: number, length: number) => void;
+
+export interface DataFileRead {
+  /** How many good frames were handed on. */
+  readonly frameCount: number;
   /** The stretches that belong to no good frame, in file order, touching stretches joined. */
   readonly damaged: readonly ByteRange[];
   /** Where the last good frame ends: anything behind it is a damaged tail. */
@@ -17,16 +18,29 @@ export interface ReadDataFile {
   readonly rejected: readonly number[];
 }
 
-export const EMPTY_DATA_FILE: ReadDataFile = { frames: [], plains: null, damaged: [], end: 0, rejected: [] };
+export const EMPTY_DATA_FILE: DataFileRead = { frameCount: 0, damaged: [], end: 0, rejected: [] };
 
 /**
- * Reads the frames of a data file, skipping damaged ones. In an encrypted box a frame must also
- * decrypt with the box's key; one that passes its checksum but does not decrypt is damage too.
+ * Reads the frames of a data file in order, skipping damaged ones. In an encrypted box a frame must
+ * also decrypt with the box's key; one that passes its checksum but does not decrypt is damage too.
+ * A plain box's frames are handed on while the file is scanned, so that nothing per frame is held.
  */
-export async function readDataFile(bytes: Uint8Array, cipher: AesCipher | null): Promise<ReadDataFile> {
+export async function readDataFile(
+  bytes: Uint8Array,
+  cipher: AesCipher | null,
+  onFrame: OnReadFrame,
+): Promise<DataFileRead> {
+  if (cipher === null) {
+    let frameCount = 0;
+    const scan = scanFrames(bytes, 0, (frame) => {
+      frameCount++;
+      if (frame.valueLength === 0) onFrame(frame, null, 0, 0);
+      else onFrame(frame, bytes, frame.valueOffset, frame.valueLength);
+    });
+    return { frameCount, damaged: scan.damaged, end: scan.end, rejected: [] };
+  }
   const scanned: ScannedFrame[] = [];
-  const scan = scanFrames(bytes, cipher?.keyCrc ?? 0, (frame) => scanned.push(frame));
-  if (cipher === null) return { frames: scanned, plains: null, damaged: scan.damaged, end: scan.end, rejected: [] };
+  const scan = scanFrames(bytes, cipher.keyCrc, (frame) => scanned.push(frame));
   const decrypted = await Promise.all(
     scanned.map((frame) =>
       frame.valueLength === 0
@@ -36,10 +50,10 @@ export async function readDataFile(bytes: Uint8Array, cipher: AesCipher | null):
             .catch(() => undefined),
     ),
   );
-  const frames: ScannedFrame[] = [];
-  const plains: (Uint8Array | null)[] = [];
   const damaged = [...scan.damaged];
   const rejected: number[] = [];
+  let frameCount = 0;
+  let end = 0;
   scanned.forEach((frame, index) => {
     const plain = decrypted[index];
     if (plain === undefined) {
@@ -47,17 +61,12 @@ export async function readDataFile(bytes: Uint8Array, cipher: AesCipher | null):
       rejected.push(frame.offset);
       return;
     }
-    frames.push(frame);
-    plains.push(plain);
+    frameCount++;
+    end = frame.offset + frame.length;
+    if (plain === null) onFrame(frame, null, 0, 0);
+    else onFrame(frame, plain, 0, plain.length);
   });
-  const last = frames[frames.length - 1];
-  return {
-    frames,
-    plains,
-    damaged: rejected.length === 0 ? damaged : joinRanges(damaged),
-    end: last === undefined ? 0 : last.offset + last.length,
-    rejected,
-  };
+  return { frameCount, damaged: rejected.length === 0 ? damaged : joinRanges(damaged), end, rejected };
 }
 
 /** Sorts the ranges and joins those that touch. */

@@ -103,18 +103,18 @@ export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (fram
   let offset = 0;
   while (offset < total) {
     const read = readFrame(bytes, view, offset, crcInitial);
-    if (typeof read !== 'string') {
+    if (typeof read !== 'number') {
       onFrame(read);
       offset += read.length;
       end = offset;
       continue;
     }
     if (firstProblem === undefined) {
-      firstProblem = read;
+      firstProblem = PROBLEMS[-1 - read];
       goodLength = offset;
     }
     let next = offset + 1;
-    while (next + FRAME_OVERHEAD <= total && typeof readFrame(bytes, view, next, crcInitial) === 'string') next++;
+    while (next + FRAME_OVERHEAD <= total && typeof readFrame(bytes, view, next, crcInitial) === 'number') next++;
     if (next + FRAME_OVERHEAD > total) next = total;
     damaged.push({ start: offset, end: next });
     offset = next;
@@ -124,45 +124,54 @@ export function scanFrames(bytes: Uint8Array, crcInitial: number, onFrame: (fram
     : { goodLength, end, damaged, problem: firstProblem };
 }
 
-/** Where the value part of a frame at `offset` starts and where its checksum lies, or why it cannot be a frame. */
-function frameShape(
-  bytes: Uint8Array,
-  view: DataView,
-  offset: number,
-): { readonly valueOffset: number; readonly checksumAt: number } | string {
+/** Why there is no frame at an offset; the scan passes codes, not texts, as it meets one at most bytes behind damage. */
+const PROBLEMS = [
+  'short length field',
+  'invalid frame length',
+  'missing key',
+  'short key',
+  UNSUPPORTED_KEY_TYPE,
+  'checksum mismatch',
+] as const;
+const CHECKSUM_MISMATCH = -6;
+
+/**
+ * Where the value part of a frame at `offset` starts, when the frame's shape fits (its length fits the
+ * file, its key can be read); otherwise a negative code, `-1 - index` into `PROBLEMS`.
+ */
+function valueOffsetAt(bytes: Uint8Array, view: DataView, offset: number): number {
   const total = bytes.length;
-  if (total - offset < 4) return 'short length field';
+  if (total - offset < 4) return -1;
   const length = view.getUint32(offset, true);
-  if (length < FRAME_OVERHEAD || length > total - offset) return 'invalid frame length';
+  if (length < FRAME_OVERHEAD || length > total - offset) return -2;
   const checksumAt = offset + length - 4;
   const keyAt = offset + 4;
-  if (keyAt >= checksumAt) return 'missing key';
+  if (keyAt >= checksumAt) return -3;
   const keyType = bytes[keyAt];
   let valueOffset: number;
   if (keyType === KEY_INTEGER) {
     valueOffset = keyAt + 5;
   } else if (keyType === KEY_TEXT) {
-    if (keyAt + 2 > checksumAt) return 'short key';
+    if (keyAt + 2 > checksumAt) return -4;
     valueOffset = keyAt + 2 + bytes[keyAt + 1]!;
   } else {
-    // A constant: the scan meets this at most bytes behind a damaged frame.
-    return UNSUPPORTED_KEY_TYPE;
+    return -5;
   }
-  if (valueOffset > checksumAt) return 'short key';
-  return { valueOffset, checksumAt };
+  return valueOffset > checksumAt ? -4 : valueOffset;
 }
 
-/** The intact frame at `offset`, or why there is none. */
-function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial: number): ScannedFrame | string {
+/** The intact frame at `offset`, or the code of why there is none. */
+function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial: number): ScannedFrame | number {
   // The shape is checked before the checksum: it is cheaper, and most false starts fail it.
-  const shape = frameShape(bytes, view, offset);
-  if (typeof shape === 'string') return shape;
-  const { valueOffset, checksumAt } = shape;
-  if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) return 'checksum mismatch';
+  const valueOffset = valueOffsetAt(bytes, view, offset);
+  if (valueOffset < 0) return valueOffset;
+  const length = view.getUint32(offset, true);
+  const checksumAt = offset + length - 4;
+  if (view.getUint32(checksumAt, true) !== crc32(bytes, crcInitial, offset, checksumAt)) return CHECKSUM_MISMATCH;
   const keyAt = offset + 4;
   const key =
     bytes[keyAt] === KEY_INTEGER ? view.getUint32(keyAt + 1, true) : decodeKeyText(bytes, keyAt + 2, valueOffset);
-  return { key, offset, length: checksumAt + 4 - offset, valueOffset, valueLength: checksumAt - valueOffset };
+  return { key, offset, length, valueOffset, valueLength: checksumAt - valueOffset };
 }
 
 /**
@@ -173,9 +182,9 @@ function readFrame(bytes: Uint8Array, view: DataView, offset: number, crcInitial
 export function holdsWholeEncryptedFrame(bytes: Uint8Array): boolean {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   for (let offset = 0; offset + FRAME_OVERHEAD <= bytes.length; offset++) {
-    const shape = frameShape(bytes, view, offset);
-    if (typeof shape === 'string') continue;
-    const valueLength = shape.checksumAt - shape.valueOffset;
+    const valueOffset = valueOffsetAt(bytes, view, offset);
+    if (valueOffset < 0) continue;
+    const valueLength = offset + view.getUint32(offset, true) - 4 - valueOffset;
     if (valueLength === 0 || (valueLength >= 32 && valueLength % 16 === 0)) return true;
   }
   return false;

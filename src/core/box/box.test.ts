@@ -590,6 +590,38 @@ describe('damaged bytes and a full storage', () => {
     expect(again.get('a')).toBe('first');
   });
 
+  it.each([
+    ['both fail', [true, true], 'on disk'],
+    ['the first fails, the second lands', [true, false], 'second'],
+    ['the first lands, the second fails', [false, true], 'first'],
+  ])('returns memory to what is on disk when overlapping writes of one key fail: %s', async (_, failures, expected) => {
+    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const box = await new BoxStore(fs).openBox<string>('overlap');
+    await box.put('k', 'on disk');
+    const outcomes = failures.map(() => '');
+    const append = fs.append;
+    let call = 0;
+    fs.append = async (n, b) => {
+      const fail = failures[call++];
+      if (fail) throw new Error('storage full');
+      return append(n, b);
+    };
+    const first = box.put('k', 'first').then(
+      () => (outcomes[0] = 'done'),
+      () => (outcomes[0] = 'failed'),
+    );
+    const second = box.put('k', 'second').then(
+      () => (outcomes[1] = 'done'),
+      () => (outcomes[1] = 'failed'),
+    );
+    expect(box.get('k')).toBe('second');
+    await Promise.all([first, second]);
+    expect(outcomes).toEqual(failures.map((fail) => (fail ? 'failed' : 'done')));
+    expect(box.get('k')).toBe(expected);
+    await box.close();
+    expect((await env.reopen().openBox<string>('overlap')).get('k')).toBe(expected);
+  });
+
   it('does not cut a file that was read short, and opens it fully once it reads whole', async () => {
     const { bytes } = await filledFile('short', 6);
     const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));

@@ -62,9 +62,10 @@ class Slot {
   ) {}
 }
 
+/** One key's change of a write: what memory held before (what a failure returns to) and after. */
 interface Change {
   readonly key: BoxKey;
-  readonly previous: Slot | undefined;
+  previous: Slot | undefined;
   readonly next: Slot | undefined;
 }
 
@@ -94,8 +95,8 @@ export class Box<V = unknown> {
   private queue: Promise<unknown> = Promise.resolve();
   private compactionPending = false;
   private closing: Promise<void> | null = null;
-  private readonly lastWriter = new Map<BoxKey, number>();
-  private nextWriteId = 1;
+  /** Per key, the changes of writes that have not settled yet, oldest first. */
+  private readonly pending = new Map<BoxKey, Change[]>();
 
   private constructor(
     readonly name: string,
@@ -420,18 +421,19 @@ export class Box<V = unknown> {
     }
     const { encode, changes } = prepared;
     if (changes.length === 0) return Promise.resolve();
-    const writeId = this.nextWriteId++;
-    for (const change of changes) this.lastWriter.set(change.key, writeId);
+    for (const change of changes) {
+      const list = this.pending.get(change.key);
+      if (list === undefined) this.pending.set(change.key, [change]);
+      else list.push(change);
+    }
     return this.enqueue(async () => {
       try {
         await this.appendFrames(await encode());
       } catch (error) {
-        this.takeBack(changes, writeId);
+        this.takeBack(changes);
         throw error;
       } finally {
-        for (const change of changes) {
-          if (this.lastWriter.get(change.key) === writeId) this.lastWriter.delete(change.key);
-        }
+        this.settle(changes);
       }
       this.scheduleCompactionIfDue();
     });
@@ -518,13 +520,25 @@ export class Box<V = unknown> {
     return low;
   }
 
-  /** A failed write leaves memory as it was, except for keys that a later write has changed since. */
-  private takeBack(changes: readonly Change[], writeId: number): void {
-    for (let i = changes.length - 1; i >= 0; i--) {
-      const change = changes[i]!;
-      if (this.lastWriter.get(change.key) !== writeId) continue;
-      if (this.slots.get(change.key) !== change.next) continue;
-      this.setSlot(change.key, change.previous);
+  /**
+   * A failed write returns memory to what is on disk. Where a later write has changed the key since,
+   * memory keeps that write's value, and that write, should it fail too, returns to what this one
+   * would have returned to (its own previous value never reached the file).
+   */
+  private takeBack(changes: readonly Change[]): void {
+    for (const change of changes) {
+      const list = this.pending.get(change.key)!;
+      const later = list[list.indexOf(change) + 1];
+      if (later !== undefined) later.previous = change.previous;
+      else if (this.slots.get(change.key) === change.next) this.setSlot(change.key, change.previous);
+    }
+  }
+
+  private settle(changes: readonly Change[]): void {
+    for (const change of changes) {
+      const list = this.pending.get(change.key)!;
+      list.splice(list.indexOf(change), 1);
+      if (list.length === 0) this.pending.delete(change.key);
     }
   }
 

@@ -128,8 +128,8 @@ describe('icons and buttons', () => {
   it('offers the blue and the white button style', () => {
     expect(ButtonStyles.blueButtonStyle.button.borderRadius).toBe(0);
     expect(ButtonStyles.blueButtonStyle.label.color).toBe('#fff');
-    expect(ButtonStyles.whiteButtonStyle.button.backgroundColor).toBe('#fff');
-    expect(ButtonStyles.whiteButtonStyle.label.color).toBe('#000');
+    expect(ButtonStyles.whiteButtonStyle.button.backgroundColor).toBe('var(--color-background, #fff)');
+    expect(ButtonStyles.whiteButtonStyle.label.color).toBe('var(--color-text, #000)');
     expect(Object.isFrozen(ButtonStyles.blueButtonStyle.button)).toBe(true);
   });
 

@@ -45,11 +45,12 @@ export const SliceStartAngle = Object.freeze({
 });
 
 export const DialColors = Object.freeze({
-  slice: '#467492',
-  separatorAndShadow: '#AABCC9',
-  hub: '#BECFD9',
-  panel: '#FFFFFF',
-  icon: '#FFFFFF',
+  slice: 'var(--dial-slice, #467492)',
+  separatorAndShadow: 'var(--dial-separator, #AABCC9)',
+  hub: 'var(--dial-hub, #BECFD9)',
+  panel: 'var(--dial-panel, #FFFFFF)',
+  icon: 'var(--dial-icon, #FFFFFF)',
+  panelIcon: 'var(--dial-panel-icon, #467492)',
 });
 
 /** The painters fill the middle 85 % of the dial's square box, at its full height. */

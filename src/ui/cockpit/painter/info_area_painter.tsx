@@ -106,13 +106,13 @@ export class InfoAreaPainter {
             <feOffset dy={elevation / 2} result="blurred" />
           </filter>
         </defs>
-        <circle cx={n(centre.x)} cy={n(centre.y)} r={DialGeometry.innerRadius} fill={DialColors.hub} />
-        <path d={path} fill={DialColors.separatorAndShadow} filter={`url(#${this.shadowFilterId})`} />
-        <path d={path} fill={DialColors.panel} />
+        <circle cx={n(centre.x)} cy={n(centre.y)} r={DialGeometry.innerRadius} style={{ fill: DialColors.hub }} />
+        <path d={path} style={{ fill: DialColors.separatorAndShadow }} filter={`url(#${this.shadowFilterId})`} />
+        <path d={path} style={{ fill: DialColors.panel }} />
         <text
           x={n(outline.xRight - 30 + DialGeometry.panelIconSize / 2)}
           y={n(outline.top + 5 + DialGeometry.panelIconSize / 2)}
-          fill={DialColors.slice}
+          style={{ fill: DialColors.panelIcon }}
           fontFamily={iconFontFamily}
           fontSize={DialGeometry.panelIconSize}
           textAnchor="middle"

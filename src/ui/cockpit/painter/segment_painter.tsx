@@ -84,11 +84,11 @@ export class SegmentPainter {
     const rim = pointAt(centre, radiusOf(size), this.startAngle);
     return (
       <g>
-        <path d={slicePath(size, this.startAngle)} fill={DialColors.slice} />
+        <path d={slicePath(size, this.startAngle)} style={{ fill: DialColors.slice }} />
         <text
           x={n(iconCentre.x)}
           y={n(iconCentre.y)}
-          fill={DialColors.icon}
+          style={{ fill: DialColors.icon }}
           fontFamily={iconFontFamily}
           fontSize={DialGeometry.sliceIconSize}
           textAnchor="middle"
@@ -102,7 +102,7 @@ export class SegmentPainter {
             y1={n(centre.y)}
             x2={n(rim.x)}
             y2={n(rim.y)}
-            stroke={DialColors.separatorAndShadow}
+            style={{ stroke: DialColors.separatorAndShadow }}
             strokeWidth={DialGeometry.separatorWidth}
           />
         )}

@@ -62,7 +62,12 @@ export const _FlightListItem = memo(function FlightListItem({
       </div>
       <div className={styles.action}>
         {isSubscribed ? (
-          <CustomIcon icon={TarnholmIcon.check} size={26} color="#2e7d32" label={l10n.flight_list_followed_flight} />
+          <CustomIcon
+            icon={TarnholmIcon.check}
+            size={26}
+            color="var(--color-success, #2e7d32)"
+            label={l10n.flight_list_followed_flight}
+          />
         ) : (
           <button
             type="button"

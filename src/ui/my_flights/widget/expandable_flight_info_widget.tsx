@@ -58,7 +58,7 @@ export function ExpandableFlightInfoWidget({
             <CustomIcon
               icon={info.outgoingFlightInfo === null ? TarnholmIcon.arrival : TarnholmIcon.departure}
               size={30}
-              color="#000"
+              color="var(--color-text)"
             />
             <span className={styles.headerTexts}>
               <span className={styles.mainLine}>

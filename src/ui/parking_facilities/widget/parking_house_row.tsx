@@ -41,7 +41,7 @@ export function ParkingHouseRow({ parkingGarage, onAction }: ParkingHouseRowProp
         {parkingGarage.distance !== null && <span className={styles.distance}>{parkingGarage.distance}</span>}
       </div>
       <div className={styles.line}>
-        <CustomIcon icon={parkingGarage.isParkingGarage ? garageIcon : lotIcon} size={20} color="#000" />
+        <CustomIcon icon={parkingGarage.isParkingGarage ? garageIcon : lotIcon} size={20} color="var(--color-text)" />
         <span className={styles.freeSpaces}>
           {parkingGarage.freeSpaces} {l10n.parking_possibilities_free_spaces}
         </span>

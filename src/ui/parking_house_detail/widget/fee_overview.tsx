@@ -25,7 +25,7 @@ function FeeRow({ garage, hours, shaded }: { garage: ParkingGarageInfo; hours: n
   const fee = garage.calculateFee(hours);
   return (
     <li className={[styles.feeRow, shaded ? styles.shaded : ''].join(' ')} aria-label={`${name}: ${fee}`}>
-      <CustomIcon icon={garage.isParkingGarage ? garageIcon : lotIcon} size={20} color="#000" />
+      <CustomIcon icon={garage.isParkingGarage ? garageIcon : lotIcon} size={20} color="var(--color-text)" />
       <span className={styles.feeName} aria-hidden="true">
         {name}
       </span>

@@ -9,8 +9,8 @@ export function ObbScottyWidget({ onOpen }: { onOpen: () => void }): ReactNode {
   const l10n = useL10n();
   return (
     <button type="button" className={styles.scotty} aria-description={l10n.external_link} onClick={onOpen}>
-      <CustomIcon icon={TarnholmIcon.link} size={20} color="#000" />
-      <CustomIcon icon={TarnholmIcon.timetable} size={20} color="#000" />
+      <CustomIcon icon={TarnholmIcon.link} size={20} color="var(--color-text)" />
+      <CustomIcon icon={TarnholmIcon.timetable} size={20} color="var(--color-text)" />
       <span className={styles.scottyText}>{l10n.travel_center_scotty}</span>
     </button>
   );

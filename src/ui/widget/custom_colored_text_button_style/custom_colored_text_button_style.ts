@@ -17,7 +17,10 @@ export const ButtonStyles = Object.freeze({
     { color: '#fff' },
   ),
   /** White background, black label. */
-  whiteButtonStyle: style({ backgroundColor: '#fff', color: '#000', border: 'none' }, { color: '#000' }),
+  whiteButtonStyle: style(
+    { backgroundColor: 'var(--color-background, #fff)', color: 'var(--color-text, #000)', border: 'none' },
+    { color: 'var(--color-text, #000)' },
+  ),
 });
 
 export const { blueButtonStyle, whiteButtonStyle } = ButtonStyles;

@@ -37,7 +37,7 @@ export function CustomIcon({ icon, color, size = 24, label, className, style }: 
           fontStyle: 'normal',
           fontWeight: 400,
           speak: 'never',
-          color: color ?? 'var(--color-primary, #467492)',
+          color: color ?? 'var(--color-link, #467492)',
           flexShrink: 0,
           userSelect: 'none',
           ...style,

@@ -51,7 +51,7 @@ export function CustomIconButton({
         <CustomIcon
           icon={icon}
           size={iconSize}
-          color={primaryColor ? 'var(--color-primary, #467492)' : 'var(--color-primary-icon, #000)'}
+          color={primaryColor ? 'var(--color-link, #467492)' : 'var(--color-primary-icon, #000)'}
         />
       </CustomStyleButton>
     </div>

@@ -14,7 +14,7 @@ export function ActionButton({
 }): ReactNode {
   return (
     <button type="button" className={styles.action} onClick={onPressed}>
-      <CustomIcon icon={icon} size={30} color="var(--color-primary, #467492)" />
+      <CustomIcon icon={icon} size={30} color="var(--color-link, #467492)" />
       <span className={styles.caption}>{caption}</span>
     </button>
   );

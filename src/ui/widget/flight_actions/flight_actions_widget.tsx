@@ -69,7 +69,7 @@ function TransportLinesPlace({ open }: { open: (route: AppRoute) => void }): Rea
     case 'error':
       return (
         <div className={`${styles.place} ${styles.errorPlace}`}>
-          <CustomIcon icon={TarnholmIcon.travel_center} size={30} color="#5f6f7a" />
+          <CustomIcon icon={TarnholmIcon.travel_center} size={30} color="var(--color-muted-text)" />
           <span className={styles.caption} role="status">
             {state.message}
           </span>

@@ -33,7 +33,7 @@ export function MyParkingSpotView({ parkingSpot }: { parkingSpot: ParkingSpot })
     <button type="button" className={styles.card} onClick={() => void router.push(new MyParkingSpotRoute())}>
       <span className={styles.title}>{upper(l10n.my_parking_slot_view_title)}</span>
       <span className={styles.row}>
-        <CustomIcon icon={isGarage ? garageIcon : lotIcon} size={20} color="#000" />
+        <CustomIcon icon={isGarage ? garageIcon : lotIcon} size={20} color="var(--color-text)" />
         <span className={styles.divider} aria-hidden="true" />
         <span className={styles.column}>
           {parkingSpot.isParkingSpotInformationSet

@@ -24,7 +24,11 @@ export function RecommendedParkingView({ parkingGarageInfo }: { parkingGarageInf
     >
       <span className={styles.title}>{upper(l10n.parking_possibilities_we_recommend)}</span>
       <span className={styles.row}>
-        <CustomIcon icon={parkingGarageInfo.isParkingGarage ? garageIcon : lotIcon} size={20} color="#000" />
+        <CustomIcon
+          icon={parkingGarageInfo.isParkingGarage ? garageIcon : lotIcon}
+          size={20}
+          color="var(--color-text)"
+        />
         <span className={styles.column}>
           <span className={styles.bold}>{parkingGarageInfo.name ?? ''}</span>
           <span className={styles.detail}>

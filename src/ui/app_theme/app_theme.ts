@@ -133,7 +133,16 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return variables;
 }
 
-/** Puts a theme's variables on an element (the document root by default). */
+/** Whether a custom property is a colour: those come from the style sheet's tokens of the light and dark theme. */
+const isColourVariable = (name: string): boolean => name.startsWith('--color-') || name.startsWith('--app-');
+
+/**
+ * Puts a theme's text roles on an element (the document root by default). Its colours are the style
+ * sheet's tokens (theme_tokens.css), chosen by the root's `data-theme`, so that the first paint, before
+ * any script, already has them.
+ */
 export function applyTheme(theme: AppTheme, element: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) element.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+    if (!isColourVariable(name)) element.style.setProperty(name, value);
+  }
 }

@@ -1,6 +1,3 @@
-import { Preferences } from '../../platform/preferences/preference_keys';
-import type { PreferenceStore } from '../../platform/preferences/preference_store';
-
 /** The traveller's choice of theme: follow the system, or always light, or always dark. */
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
@@ -11,7 +8,7 @@ export type ResolvedTheme = 'light' | 'dark';
  * is the preference itself; inside the phone app the preferences live outside the web view, so the
  * choice is copied here as well.
  */
-export const THEME_MODE_MIRROR_KEY = `tarnholm.${Preferences.themeMode.key}`;
+export const THEME_MODE_MIRROR_KEY = 'tarnholm.themeModeKey';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -30,21 +27,6 @@ export function mirroredThemeMode(): ThemeMode {
     return isThemeMode(value) ? value : 'system';
   } catch {
     return 'system';
-  }
-}
-
-export async function readThemeMode(store: PreferenceStore): Promise<ThemeMode> {
-  const value = await Preferences.themeMode.read(store);
-  return isThemeMode(value) ? value : 'system';
-}
-
-/** Stores the choice, and its copy for the first paint of the next start. */
-export async function storeThemeMode(store: PreferenceStore, mode: ThemeMode): Promise<void> {
-  await Preferences.themeMode.write(store, mode);
-  try {
-    globalThis.localStorage?.setItem(THEME_MODE_MIRROR_KEY, mode);
-  } catch {
-    // Without the copy the next start paints in the system's theme until the preference is read.
   }
 }
 

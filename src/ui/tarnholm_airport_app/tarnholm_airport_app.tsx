@@ -12,6 +12,7 @@ import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import type { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { applyTheme, lightTheme } from '../app_theme/app_theme';
+import { applyThemeMode, mirroredThemeMode, type ThemeMode } from '../app_theme/theme_mode';
 import { DialogHost } from '../widget/dialogs/dialog_host';
 import { OpenElsewhereNotice } from '../widget/open_elsewhere_notice/open_elsewhere_notice';
 import { InAppNotificationBanner } from '../widget/in_app_notification_banner/in_app_notification_banner';
@@ -77,8 +78,13 @@ export function TarnholmAirportApp({
   });
   const [overlay] = useState(() => new AppLifecycleOverlayState());
 
-  // Before any layout effect below measures the page, so that the first layout already has the theme.
-  useInsertionEffect(() => applyTheme(lightTheme), []);
+  // Before any layout effect below measures the page, so that the first layout already has the theme. The
+  // colours follow the choice the page's first script found; the stored choice confirms or corrects it.
+  const [seenThemeMode] = useState<ThemeMode>(mirroredThemeMode);
+  useInsertionEffect(() => {
+    applyTheme(lightTheme);
+    applyThemeMode(seenThemeMode);
+  }, [seenThemeMode]);
 
   useEffect(() => {
     overlay.initState(initialRoute, lifecycle);
@@ -87,20 +93,20 @@ export function TarnholmAirportApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [overlay, lifecycle]);
 
-  // The reminders to leave follow the followed flights from the first screen on; their code loads after it.
+  // The reminders to leave and the stored theme choice, from the first screen on; their code loads after it.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let active = true;
-    import('../../core/leave_reminder/leave_reminder_scheduler')
-      .then(({ getLeaveReminderScheduler }) => {
-        if (active) stop = getLeaveReminderScheduler().start();
+    import('./after_first_screen')
+      .then(({ startAfterFirstScreen }) => {
+        if (active) stop = startAfterFirstScreen(seenThemeMode);
       })
       .catch((error: unknown) => logger.w('The reminders to leave could not be started', error));
     return () => {
       active = false;
       stop?.();
     };
-  }, []);
+  }, [seenThemeMode]);
 
   useEffect(() => {
     let active = true;

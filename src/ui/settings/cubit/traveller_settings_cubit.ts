@@ -1,13 +1,8 @@
 import { Cubit } from '../../../core/bloc/cubit';
-import {
-  readLeaveReminderSettings,
-  writeLeaveReminderSettings,
-  type LeadTimeHours,
-  type LeaveReminderSettings,
-} from '../../../core/leave_reminder/leave_reminder_settings';
+import type { LeadTimeHours, LeaveReminderSettings } from '../../../core/leave_reminder/leave_reminder_settings';
 import { getLogger } from '../../../core/logger/logger';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
-import { readThemeMode, storeThemeMode, type ThemeMode } from '../../app_theme/theme_mode';
+import type { ThemeMode } from '../../app_theme/theme_mode';
 import { TravellerSettingsState } from './traveller_settings_state';
 
 export interface TravellerSettingsDependencies {
@@ -17,6 +12,10 @@ export interface TravellerSettingsDependencies {
   /** Puts a theme choice on the screen. */
   readonly applyThemeMode: (mode: ThemeMode) => void;
 }
+
+/** The stores of these settings, loaded with the settings screen rather than with the first screen. */
+const reminderSettings = () => import('../../../core/leave_reminder/leave_reminder_settings');
+const themeModeStore = () => import('../../app_theme/theme_mode_store');
 
 /**
  * The settings of the traveller's own: the reminder to leave (on or off, and how long before departure)
@@ -29,6 +28,10 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
 
   async load(): Promise<void> {
     const store = await this.dependencies.preferences();
+    const [{ readLeaveReminderSettings }, { readThemeMode }] = await Promise.all([
+      reminderSettings(),
+      themeModeStore(),
+    ]);
     const [reminder, themeMode] = await Promise.all([readLeaveReminderSettings(store), readThemeMode(store)]);
     this.emit(
       TravellerSettingsState.loaded({ reminderEnabled: reminder.enabled, leadHours: reminder.leadHours, themeMode }),
@@ -46,6 +49,7 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
   async setThemeMode(themeMode: ThemeMode): Promise<void> {
     this.dependencies.applyThemeMode(themeMode);
     try {
+      const { storeThemeMode } = await themeModeStore();
       await storeThemeMode(await this.dependencies.preferences(), themeMode);
     } catch (error) {
       getLogger().w('The theme could not be stored', error);
@@ -56,6 +60,7 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
   private async changeReminder(change: (settings: LeaveReminderSettings) => LeaveReminderSettings): Promise<void> {
     try {
       const store = await this.dependencies.preferences();
+      const { readLeaveReminderSettings, writeLeaveReminderSettings } = await reminderSettings();
       await writeLeaveReminderSettings(store, change(await readLeaveReminderSettings(store)));
       await this.dependencies.rescheduleReminders();
     } catch (error) {

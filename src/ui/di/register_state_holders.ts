@@ -84,13 +84,7 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
   TravellerSettingsCubit: (registry) =>
     registry.registerFactory(
       TravellerSettingsCubit,
-      () =>
-        new TravellerSettingsCubit({
-          preferences: getPreferenceStore,
-          rescheduleReminders: async () =>
-            (await import('../../core/leave_reminder/leave_reminder_scheduler')).getLeaveReminderScheduler().update(),
-          applyThemeMode,
-        }),
+      () => new TravellerSettingsCubit({ preferences: getPreferenceStore, applyThemeMode }),
     ),
   FlightActionsCubit: (registry) =>
     registry.registerFactoryOfClass<typeof FlightActionsCubit>(

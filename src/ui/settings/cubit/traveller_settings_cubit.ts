@@ -7,15 +7,14 @@ import { TravellerSettingsState } from './traveller_settings_state';
 
 export interface TravellerSettingsDependencies {
   readonly preferences: () => Promise<PreferenceStore>;
-  /** Schedules the reminders again after their settings changed. */
-  readonly rescheduleReminders: () => Promise<void>;
   /** Puts a theme choice on the screen. */
   readonly applyThemeMode: (mode: ThemeMode) => void;
+  /** Schedules the reminders again after their settings changed; the app's scheduler unless given. */
+  readonly rescheduleReminders?: () => Promise<void>;
 }
 
-/** The stores of these settings, loaded with the settings screen rather than with the first screen. */
-const reminderSettings = () => import('../../../core/leave_reminder/leave_reminder_settings');
-const themeModeStore = () => import('../../app_theme/theme_mode_store');
+/** The store of these settings, loaded with the settings screen rather than with the first screen. */
+const settingsStore = () => import('./traveller_settings_store');
 
 /**
  * The settings of the traveller's own: the reminder to leave (on or off, and how long before departure)
@@ -27,12 +26,8 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
   }
 
   async load(): Promise<void> {
-    const store = await this.dependencies.preferences();
-    const [{ readLeaveReminderSettings }, { readThemeMode }] = await Promise.all([
-      reminderSettings(),
-      themeModeStore(),
-    ]);
-    const [reminder, themeMode] = await Promise.all([readLeaveReminderSettings(store), readThemeMode(store)]);
+    const [store, { readTravellerSettings }] = await Promise.all([this.dependencies.preferences(), settingsStore()]);
+    const { reminder, themeMode } = await readTravellerSettings(store);
     this.emit(
       TravellerSettingsState.loaded({ reminderEnabled: reminder.enabled, leadHours: reminder.leadHours, themeMode }),
     );
@@ -49,8 +44,8 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
   async setThemeMode(themeMode: ThemeMode): Promise<void> {
     this.dependencies.applyThemeMode(themeMode);
     try {
-      const { storeThemeMode } = await themeModeStore();
-      await storeThemeMode(await this.dependencies.preferences(), themeMode);
+      const { storeTravellerThemeMode } = await settingsStore();
+      await storeTravellerThemeMode(await this.dependencies.preferences(), themeMode);
     } catch (error) {
       getLogger().w('The theme could not be stored', error);
     }
@@ -59,10 +54,9 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
 
   private async changeReminder(change: (settings: LeaveReminderSettings) => LeaveReminderSettings): Promise<void> {
     try {
-      const store = await this.dependencies.preferences();
-      const { readLeaveReminderSettings, writeLeaveReminderSettings } = await reminderSettings();
-      await writeLeaveReminderSettings(store, change(await readLeaveReminderSettings(store)));
-      await this.dependencies.rescheduleReminders();
+      const { changeReminderSettings, rescheduleLeaveReminders } = await settingsStore();
+      await changeReminderSettings(await this.dependencies.preferences(), change);
+      await (this.dependencies.rescheduleReminders ?? rescheduleLeaveReminders)();
     } catch (error) {
       getLogger().w('The reminder settings could not be stored', error);
     }

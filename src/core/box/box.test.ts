@@ -713,4 +713,34 @@ describe('encrypted files that no frame opens', () => {
     const back = await env.reopen().openBox<string>('gap', { cipher: right });
     expect(back.get('a')).toBe('kept');
   });
+
+  it('treats a frame that passes its checksum but does not decrypt as damage, also when compacting', async () => {
+    const cipher = await AesCipher.create(key);
+    const box = await env.store.openBox<string>('padding', { cipher });
+    await box.put('a', 'first');
+    await box.put('b', 'other');
+    await box.put('a', 'second');
+    await box.put('d', 'behind it');
+    await box.close();
+    const bytes = new Uint8Array(await readFile(dataFile('padding')));
+    const frames: { start: number; end: number }[] = [];
+    scanFrames(bytes, cipher.keyCrc, (f) => frames.push({ start: f.offset, end: f.offset + f.length }));
+    // Flip the top bit of the last padding byte through the block before it, then seal the frame again.
+    const last = frames[2]!;
+    bytes[last.end - 21]! ^= 0x80;
+    new DataView(bytes.buffer).setUint32(last.end - 4, crc32(bytes, cipher.keyCrc, last.start, last.end - 4), true);
+    await writeFile(dataFile('padding'), bytes);
+    const again = await env.reopen().openBox<string>('padding', { cipher });
+    expect(again.get('a')).toBe('first');
+    // Enough replacements of another key to compact the file.
+    for (let i = 0; i <= 61; i++) await again.put('c', `v${i}`);
+    await again.close();
+    expect(new Uint8Array(await readFile(join(env.dir, 'padding.1.damaged')))).toEqual(
+      bytes.subarray(last.start, last.end),
+    );
+    const compacted = await env.reopen().openBox<string>('padding', { cipher });
+    expect(compacted.get('a')).toBe('first');
+    expect(compacted.get('c')).toBe('v61');
+    expect(compacted.get('d')).toBe('behind it');
+  });
 });

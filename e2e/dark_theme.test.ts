@@ -33,8 +33,8 @@ const phone = (browser: Browser, colorScheme: 'dark' | 'light'): Promise<Browser
  * The relative luminance (0 black to 1 white) of what the screen shows behind its content at a few
  * points: the first element under each point with a background of its own, or the page's.
  */
-const groundLuminance = (page: Page): Promise<number[]> =>
-  page.evaluate(() => {
+const groundLuminance = (page: Page, within: string | null = null): Promise<number[]> =>
+  page.evaluate((selector) => {
     const channel = (value: number): number => {
       const c = value / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -53,79 +53,99 @@ const groundLuminance = (page: Page): Promise<number[]> =>
       [0.2, 0.4],
       [0.8, 0.65],
     ];
-    return points.map(([x, y]) => {
-      const rgb = colourOf(document.elementFromPoint(innerWidth * x!, innerHeight * y!)) ??
-        colourOf(document.documentElement) ?? [255, 255, 255];
-      return 0.2126 * channel(rgb[0]!) + 0.7152 * channel(rgb[1]!) + 0.0722 * channel(rgb[2]!);
-    });
-  });
+    const luminanceOf = (rgb: number[]): number =>
+      0.2126 * channel(rgb[0]!) + 0.7152 * channel(rgb[1]!) + 0.0722 * channel(rgb[2]!);
+    // A dialog: its own surface, over whatever dims the screen below it.
+    if (selector !== null) return [luminanceOf(colourOf(document.querySelector(selector)) ?? [255, 255, 255])];
+    return points.map(([x, y]) =>
+      luminanceOf(
+        colourOf(document.elementFromPoint(innerWidth * x!, innerHeight * y!)) ??
+          colourOf(document.documentElement) ?? [255, 255, 255],
+      ),
+    );
+  }, within);
 
 const theme = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => document.documentElement.dataset['theme']);
 
-async function expectDarkAndAccessible(page: Page, screen: string): Promise<void> {
+/** The screen is in the theme of the phone (dark grounds, or light ones) and axe finds nothing serious on it. */
+async function expectThemedAndAccessible(
+  page: Page,
+  screen: string,
+  scheme: 'dark' | 'light',
+  within?: string,
+): Promise<void> {
   await page.waitForTimeout(400);
-  expect([screen, await theme(page)]).toEqual([screen, 'dark']);
-  for (const luminance of await groundLuminance(page)) expect(luminance, screen).toBeLessThan(0.2);
+  expect([screen, await theme(page)]).toEqual([screen, scheme]);
+  // Most of what the screen shows behind its content (a blue button may lie under one of the points).
+  const grounds = (await groundLuminance(page, within ?? null)).sort((a, b) => a - b);
+  const ground = grounds[Math.floor(grounds.length / 2)]!;
+  if (scheme === 'dark') expect(ground, screen).toBeLessThan(0.1);
+  else expect(ground, screen).toBeGreaterThan(0.5);
   expect([screen, await seriousAxeViolations(page)]).toEqual([screen, []]);
 }
 
 describe('the dark theme', () => {
-  it('on a dark phone every screen of the main jobs is dark and has no serious or critical axe finding', async () => {
-    const context = await phone(app.browser, 'dark');
-    const page = await context.newPage();
-    const registration = page.waitForResponse((response) => response.url().endsWith('/push/register'));
-    await page.goto(app.backend.url);
-    const { token } = (await (await registration).json()) as { token: string };
-    await waitForStart(page);
-    await page.goto(`${app.backend.url}/demo/clock`);
-    await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
-    const flight = await departureAhead(app.backend.url);
-    await installBoxFiles(page, await followAsApp(app.backend.url, token, flight, 'en'));
-    await page.goto(app.backend.url);
-    await waitForStart(page);
-    await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
-    await expectDarkAndAccessible(page, 'cockpit');
+  it.each(['dark', 'light'] as const)(
+    'on a %s phone every screen of the main jobs has that theme and no serious or critical axe finding',
+    async (scheme) => {
+      const expectDarkAndAccessible = (page: Page, screen: string, within?: string) =>
+        expectThemedAndAccessible(page, screen, scheme, within);
+      const context = await phone(app.browser, scheme);
+      const page = await context.newPage();
+      const registration = page.waitForResponse((response) => response.url().endsWith('/push/register'));
+      await page.goto(app.backend.url);
+      const { token } = (await (await registration).json()) as { token: string };
+      await waitForStart(page);
+      await page.goto(`${app.backend.url}/demo/clock`);
+      await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+      const flight = await departureAhead(app.backend.url);
+      await installBoxFiles(page, await followAsApp(app.backend.url, token, flight, 'en'));
+      await page.goto(app.backend.url);
+      await waitForStart(page);
+      await page.locator('[data-route="CockpitRoute"] svg[data-dial] path').first().waitFor();
+      await expectDarkAndAccessible(page, 'cockpit');
 
-    await openFromDrawer(page, 'Dashboard');
-    await topScreen(page).locator('[data-flight-card-face="front"]').waitFor({ timeout: 15_000 });
-    await expectDarkAndAccessible(page, 'dashboard, card front');
-    await topScreen(page).getByRole('button', { name: 'Flight information' }).first().click();
-    await topScreen(page).locator('[data-flight-card-face="back"]').waitFor();
-    await expectDarkAndAccessible(page, 'dashboard, card back');
+      await openFromDrawer(page, 'Dashboard');
+      await topScreen(page).locator('[data-flight-card-face="front"]').waitFor({ timeout: 15_000 });
+      await expectDarkAndAccessible(page, 'dashboard, card front');
+      await topScreen(page).getByRole('button', { name: 'Flight information' }).first().click();
+      await topScreen(page).locator('[data-flight-card-face="back"]').waitFor();
+      await expectDarkAndAccessible(page, 'dashboard, card back');
 
-    await openFromDrawer(page, 'My flights');
-    await topScreen(page).locator('[aria-expanded="false"]').first().click();
-    await topScreen(page).getByRole('button', { name: 'Add to calendar' }).waitFor();
-    await expectDarkAndAccessible(page, 'my flights');
-    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Delete flight' });
-    await dialog.waitFor();
-    await expectDarkAndAccessible(page, 'dialog');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await openFromDrawer(page, 'My flights');
+      await topScreen(page).locator('[aria-expanded="false"]').first().click();
+      await topScreen(page).getByRole('button', { name: 'Add to calendar' }).waitFor();
+      await expectDarkAndAccessible(page, 'my flights');
+      await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Delete flight' });
+      await dialog.waitFor();
+      await expectDarkAndAccessible(page, 'dialog', '[data-testid="dialog-barrier"]:not([hidden]) [role="dialog"]');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
 
-    await openFromDrawer(page, 'Add departure');
-    await topScreen(page).locator('[data-flight-row]').first().waitFor({ timeout: 20_000 });
-    await expectDarkAndAccessible(page, 'flight list');
+      await openFromDrawer(page, 'Add departure');
+      await topScreen(page).locator('[data-flight-row]').first().waitFor({ timeout: 20_000 });
+      await expectDarkAndAccessible(page, 'flight list');
 
-    for (const entry of [
-      'Notifications received',
-      'Travel checklist',
-      'Arrival & parking',
-      'My parking spot',
-      'Settings',
-    ]) {
-      await openFromDrawer(page, entry);
-      await expectDarkAndAccessible(page, entry);
-    }
-    await topScreen(page).getByRole('button', { name: 'menu', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'menu' })
-      .getByText(/^Tarnholm Airport v/)
-      .waitFor();
-    await expectDarkAndAccessible(page, 'drawer');
-    await context.close();
-  });
+      for (const entry of [
+        'Notifications received',
+        'Travel checklist',
+        'Arrival & parking',
+        'My parking spot',
+        'Settings',
+      ]) {
+        await openFromDrawer(page, entry);
+        await expectDarkAndAccessible(page, entry);
+      }
+      await topScreen(page).getByRole('button', { name: 'menu', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'menu' })
+        .getByText(/^Tarnholm Airport v/)
+        .waitFor();
+      await expectDarkAndAccessible(page, 'drawer');
+      await context.close();
+    },
+  );
 
   it('"Light" chosen on a dark phone stays light across a restart, and "System" follows the phone again', async () => {
     const context = await phone(app.browser, 'dark');

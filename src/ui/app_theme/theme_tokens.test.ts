@@ -67,6 +67,19 @@ describe('the colour tokens', async () => {
   const light = tokensOf(css, ':root');
   const themes = { light, dark: { ...light, ...tokensOf(css, ":root[data-theme='dark']") } };
 
+  it('define every colour token that a style sheet or a screen reads', async () => {
+    const { readdir } = await import('node:fs/promises');
+    const files = (await readdir(join(repositoryRoot, 'src'), { recursive: true })).filter(
+      (file) => /\.(css|tsx?)$/.test(file) && !file.endsWith('.test.ts') && !file.endsWith('.test.tsx'),
+    );
+    const used = new Set<string>();
+    for (const file of files) {
+      const text = await readFile(join(repositoryRoot, 'src', file), 'utf8');
+      for (const match of text.matchAll(/var\((--(?:color|app|dial)-[a-z0-9-]+)/g)) used.add(match[1]!);
+    }
+    expect([...used].filter((token) => light[token] === undefined).sort()).toEqual([]);
+  });
+
   it('name the same tokens in both themes', () => {
     expect(Object.keys(tokensOf(css, ":root[data-theme='dark']")).sort()).toEqual(Object.keys(light).sort());
   });

@@ -20,6 +20,7 @@ import { L10n } from '../../l10n/l10n';
 import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../../src/core/di/build_env';
 import { freshTestRegistry } from '../../src/test_support/test_registry';
 import { measureScanDecoding } from './scan_decoding';
+import { measureFileScans } from './scan_files';
 import { flingCases, settingsCase, screenCases, type FlingCase, type ScreenCase } from './screen_cases';
 import {
   armTapToPaint,
@@ -34,7 +35,7 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const repositoryRoot = resolve(here, '../..');
 const ROUNDS = Number(process.env.SCREENS_BENCH_ROUNDS ?? 7);
-/** "open" or "fling" runs only that part (for working on one figure); both by default. */
+/** "open", "fling" or "files" runs only that part (for working on one figure; "files" with its settings baseline); all by default. */
 const ONLY = process.env.SCREENS_BENCH_ONLY;
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
     // No notice of the airport over the cockpit: it would take the first tap.
     await fetch(`${url}/demo/infobox`, { method: 'DELETE' });
 
-    const cases = ONLY === 'fling' ? [] : [settingsCase, ...screenCases];
+    const cases = ONLY === 'fling' ? [] : ONLY === 'files' ? [settingsCase] : [settingsCase, ...screenCases];
     const times = new Map<ScreenCase, number[]>(cases.map((screen) => [screen, []]));
     // One warm-up round, then rounds that count, every case once per round, so that a slow moment of
     // the machine falls on all of them alike.
@@ -187,7 +188,7 @@ async function main(): Promise<void> {
       );
     }
 
-    const flings = ONLY === 'open' ? [] : flingCases;
+    const flings = ONLY === 'open' || ONLY === 'files' ? [] : flingCases;
     const flingRuns = new Map<
       FlingCase,
       Array<{ p95: number; missed: number; mostRows: number; visibleRows: number; scrolled: number }>
@@ -223,12 +224,19 @@ async function main(): Promise<void> {
       );
     }
 
-    if (ONLY !== 'fling')
+    if (ONLY === undefined || ONLY === 'open')
       await measureScanDecoding(url, outDir, {
         rounds: Math.max(3, Math.ceil(ROUNDS / 2)),
         cpuSlowdown: CPU_SLOWDOWN,
         baselineMs: baseline,
       });
+    if (ONLY !== 'fling') {
+      await measureFileScans(browser, url, {
+        rounds: Math.max(3, Math.ceil(ROUNDS / 2)),
+        cpuSlowdown: CPU_SLOWDOWN,
+        baselineMs: baseline,
+      });
+    }
   } finally {
     await browser.close();
     await backend?.close();

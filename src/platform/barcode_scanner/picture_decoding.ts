@@ -17,7 +17,7 @@ interface Drawing {
   readonly degrees: number;
 }
 
-function drawingsOf(width: number, height: number): Drawing[] {
+function drawingsOf(width: number, height: number, slanted: boolean): Drawing[] {
   const longer = Math.max(width, height);
   const scaled = (side: number): Drawing => {
     const scale = Math.min(1, side / longer);
@@ -30,7 +30,7 @@ function drawingsOf(width: number, height: number): Drawing[] {
   const copy = scaled(copySide);
   const drawings = [copy];
   if (longer > copySide) drawings.push(scaled(fullSide));
-  for (const degrees of slants) drawings.push({ ...copy, degrees });
+  if (slanted) for (const degrees of slants) drawings.push({ ...copy, degrees });
   return drawings;
 }
 
@@ -56,9 +56,12 @@ function draw(picture: ImageBitmap, drawing: Drawing): ImageData {
   return pixels;
 }
 
-/** The texts of the codes found in the picture (the first drawing that shows any), or none. */
-export async function findCodes(picture: ImageBitmap): Promise<string[]> {
-  for (const drawing of drawingsOf(picture.width, picture.height)) {
+/**
+ * The texts of the codes found in the picture (the first drawing that shows any), or none. `slanted`
+ * also tries the turned copies, which a photo needs and a drawn PDF page seldom does.
+ */
+export async function findCodes(picture: ImageBitmap, slanted: boolean): Promise<string[]> {
+  for (const drawing of drawingsOf(picture.width, picture.height, slanted)) {
     const texts = await decodeFileBarcodes(draw(picture, drawing));
     if (texts.length > 0) return texts;
   }

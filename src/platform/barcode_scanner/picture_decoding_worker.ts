@@ -16,7 +16,7 @@ async function handle(request: PictureRequest): Promise<PictureResponse> {
     return { id: request.id, type: 'undecodable' };
   }
   try {
-    return { id: request.id, type: 'codes', texts: await findCodes(picture) };
+    return { id: request.id, type: 'codes', texts: await findCodes(picture, request.slanted) };
   } finally {
     picture.close();
   }

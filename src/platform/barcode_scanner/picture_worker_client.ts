@@ -32,10 +32,13 @@ export class PictureWorkerClient {
     );
   }
 
-  /** The codes in a picture file, or in a decoded picture (which is handed over to the worker). */
-  codesIn(picture: Blob | ImageBitmap): Promise<PictureCodes> {
+  /**
+   * The codes in a picture file, or in a decoded picture (which is handed over to the worker); `slanted`
+   * also looks in copies turned by a few degrees.
+   */
+  codesIn(picture: Blob | ImageBitmap, { slanted }: { slanted: boolean }): Promise<PictureCodes> {
     const id = this.nextId++;
-    const request: PictureRequest = { id, picture };
+    const request: PictureRequest = { id, picture, slanted };
     return new Promise<PictureCodes>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage(request, picture instanceof Blob ? [] : [picture]);

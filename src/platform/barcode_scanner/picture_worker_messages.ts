@@ -2,6 +2,8 @@
 export interface PictureRequest {
   readonly id: number;
   readonly picture: Blob | ImageBitmap;
+  /** Whether to look in copies turned by a few degrees too (slower; for photos). */
+  readonly slanted: boolean;
 }
 
 /** The worker's answer to the request of the same id. */

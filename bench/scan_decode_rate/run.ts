@@ -8,7 +8,8 @@
  * with its number). Prints the table of the share read; the target is at least 95 % for PDF417 and Aztec
  * in every column.
  *
- * PASSES (default 12) sets the passes per format and kind.
+ * PASSES (default 12) sets the passes per format and kind; FORMATS and KINDS (comma-separated, for
+ * example FORMATS=pdf417 KINDS=photo) read only those cells.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,9 +28,13 @@ const repositoryRoot = resolve(here, '../..');
 const PASSES = Number(process.env.PASSES ?? 12);
 const TARGET = 0.95;
 
-const symbologies: readonly Symbology[] = ['pdf417', 'azteccode', 'qrcode', 'datamatrix'];
-const kinds = ['screenshot', 'photo', 'PDF'] as const;
-type Kind = (typeof kinds)[number];
+const allSymbologies: readonly Symbology[] = ['pdf417', 'azteccode', 'qrcode', 'datamatrix'];
+const allKinds = ['screenshot', 'photo', 'PDF'] as const;
+type Kind = (typeof allKinds)[number];
+const chosen = <T extends string>(all: readonly T[], setting: string | undefined): readonly T[] =>
+  setting === undefined ? all : all.filter((value) => setting.split(',').includes(value));
+const symbologies = chosen(allSymbologies, process.env.FORMATS);
+const kinds = chosen(allKinds, process.env.KINDS);
 
 const names = ['MUSTERMANN/ERIKA', 'NORDQVIST/LARS MR', 'DA SILVA/ANA', 'OKONKWO/CHIDI', 'LEE/MIN-JUN', 'BRANDT/KLAUS'];
 const airports = ['ZRH', 'VIE', 'CPH', 'LHR', 'FRA', 'OSL'];
@@ -49,8 +54,8 @@ interface Pass {
 }
 
 async function drawPass(page: Page, symbology: Symbology, kind: Kind, index: number): Promise<Pass> {
-  const random = sequence(1 + index * 31 + symbologies.indexOf(symbology) * 7 + kinds.indexOf(kind) * 1000);
-  const number = String(1000 + index * 37 + symbologies.indexOf(symbology) * 3 + kinds.indexOf(kind));
+  const random = sequence(1 + index * 31 + allSymbologies.indexOf(symbology) * 7 + allKinds.indexOf(kind) * 1000);
+  const number = String(1000 + index * 37 + allSymbologies.indexOf(symbology) * 3 + allKinds.indexOf(kind));
   const arriving = index % 2 === 0;
   const other = airports[index % airports.length]!;
   const text = boardingPassText(
@@ -108,8 +113,7 @@ async function scanScreen(browser: Browser, url: string): Promise<{ page: Page; 
   const page = await context.newPage();
   await page.goto(`${url}/demo/clock`);
   await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
-  await page.goto(`${url}/add_flight_barcode`);
-  await page.getByRole('button', { name: 'Choose a picture or PDF' }).waitFor({ timeout: 30_000 });
+  await reopen(page, url);
   return { page, close: () => context.close() };
 }
 
@@ -121,10 +125,15 @@ async function readsPass(page: Page, pass: Pass): Promise<boolean> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor({ timeout: 60_000 });
   const text = await dialog.innerText();
-  // Closed without "OK": the screen stays for the next file.
-  await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
   return text.includes('Flight detected') && text.includes(`number ${pass.flightNumber} on `);
+}
+
+/** The scan screen afresh, for the next file. */
+async function reopen(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/add_flight_barcode`);
+  // This Chromium has no camera: once the screen says so, choosing a file is its main action.
+  await page.getByRole('alert').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Choose a picture or PDF' }).waitFor();
 }
 
 async function main(): Promise<void> {
@@ -138,7 +147,7 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
-    return startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir });
+    return startDemoBackend({ port: 0, clock: new DemoClock(), appDirectory: outDir, demoApi: true });
   })();
   try {
     await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
@@ -153,6 +162,7 @@ async function main(): Promise<void> {
           const pass = await drawPass(drawing.page, symbology, kind, index);
           if (await readsPass(screen.page, pass)) count++;
           else misses.push(`${symbology} ${kind} ${pass.file.name}`);
+          await reopen(screen.page, backend.url);
         }
         await screen.close();
         read.set(`${symbology} ${kind}`, count);

@@ -99,8 +99,9 @@ async function readOnce(
     await page.goto(`${url}/add_flight_barcode`);
     await page.waitForSelector('#splash', { state: 'detached', timeout: 30_000 });
     // This Chromium has no camera: choosing a file is the screen's main action.
+    await page.getByRole('alert').waitFor({ timeout: 30_000 });
     const choose = page.getByRole('button', { name: 'Choose a picture or PDF' });
-    await choose.waitFor({ timeout: 30_000 });
+    await choose.waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -50,12 +50,18 @@ export class PdfPages {
     const base = page.getViewport({ scale: 1 });
     const scale = Math.min(maxScale, pageSide / Math.max(base.width, base.height));
     const viewport = page.getViewport({ scale });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(viewport.width);
-    canvas.height = Math.ceil(viewport.height);
+    // Off the document: the drawn page becomes the bitmap without a copy of its pixels.
+    const canvas = new OffscreenCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D drawing for the PDF page.');
     try {
-      await page.render({ canvas, viewport, background: '#ffffff' }).promise;
-      return await createImageBitmap(canvas);
+      await page.render({
+        canvas: null,
+        canvasContext: context as unknown as CanvasRenderingContext2D,
+        viewport,
+        background: '#ffffff',
+      }).promise;
+      return canvas.transferToImageBitmap();
     } finally {
       canvas.width = 0;
       canvas.height = 0;

@@ -9,7 +9,7 @@ import { decodeFileBarcodes } from './web_decoder';
 
 const copySide = 2048;
 const fullSide = 4096;
-const slants = [-10, 10, -20, 20, -5, 5] as const;
+const slants = [-10, 10, -5, 5, -15, 15, -20, 20] as const;
 
 interface Drawing {
   readonly width: number;

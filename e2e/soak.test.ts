@@ -1,22 +1,13 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { SeededRandom, seedFromEnvironment } from './support/seeded_random';
-import { storageQuotaOf, type StorageQuota } from './support/storage_quota';
+import { ChangePlanner, Expected, type Departure, type Feature } from './support/soak_model';
 import {
-  addTask,
-  CAR_PARKS,
-  chooseCarPark,
-  chooseLevel,
-  deleteTask,
-  editTask,
-  enterPosition,
-  followFlight,
-  LEVELS,
   openChecklist,
   openElsewhereOrTasks,
   openSpot,
@@ -24,18 +15,15 @@ import {
   shownFlights,
   shownSpot,
   shownTasks,
-  takePhoto,
-  tickTask,
-  unfollowFlight,
-  type Change,
   type Shown,
-  type Spot,
-  type Task,
 } from './support/soak_screens';
+import { storageQuotaOf, type StorageQuota } from './support/storage_quota';
 
 /**
- * Rounds of random changes, each followed by a random restart; after every restart the screens must show
- * every change they reported as saved, and nothing else. The seed is printed; SOAK_SEED repeats a run.
+ * Rounds of random changes on the screens, each followed by a random restart of the app; after every
+ * restart the screens must show every change they reported as saved, and nothing else. The run prints
+ * its seed: SOAK_SEED repeats it, SOAK_ROUNDS sets the rounds, SOAK_RESTARTS limits the restart kinds,
+ * SOAK_VERBOSE=1 prints every round.
  */
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 30);
 const seed = seedFromEnvironment('SOAK_SEED');
@@ -64,13 +52,9 @@ function restartsFromEnvironment(): readonly Restart[] {
   return names as Restart[];
 }
 const RESTARTS = restartsFromEnvironment();
-type Feature = 'checklist' | 'spot' | 'flights';
 
-interface Departure {
-  readonly flightId: string;
-  readonly flightNumber: string;
-  readonly schedule: string;
-}
+/** Checklist and parking spot are changed twice as often as the flights, whose changes take longer. */
+const FEATURES: readonly Feature[] = ['checklist', 'checklist', 'spot', 'spot', 'flights'];
 
 let app: AppUnderTest;
 let photoDirectory: string;
@@ -88,7 +72,7 @@ afterAll(async () => {
   if (photoDirectory) await rm(photoDirectory, { recursive: true, force: true });
 });
 
-/** Small JPEGs of different colours, painted in Chromium; taken in turn, each photo differs from the last. */
+/** Small JPEGs of different colours, painted in Chromium. */
 async function paintPhotos(directory: string): Promise<string[]> {
   const context = await app.browser.newContext();
   const page = await context.newPage();
@@ -102,9 +86,8 @@ async function paintPhotos(directory: string): Promise<string[]> {
       g.fillRect(0, 0, 800, 600);
       g.fillStyle = '#f0f0f0';
       for (let i = 0; i < 12; i++) g.fillRect(40 + i * 60, 300 + (i % 3) * 60, 40, 30);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
       for (const byte of bytes) binary += String.fromCharCode(byte);
       return btoa(binary);
@@ -117,18 +100,23 @@ async function paintPhotos(directory: string): Promise<string[]> {
   return files;
 }
 
-/** Departures of the start day, later than two hours after the start, that the soak may follow. */
+/** Departures of the start day, more than two hours after the start, that the soak may follow. */
 async function departuresAhead(): Promise<Departure[]> {
   const day = START.toISOString().slice(0, 10);
-  const flights = (await (
-    await fetch(`${app.backend.url}/demo/flights?day=${day}&isIncoming=false`)
-  ).json()) as Departure[];
+  const response = await fetch(`${app.backend.url}/demo/flights?day=${day}&isIncoming=false`);
+  const flights = (await response.json()) as Departure[];
   return flights.filter((flight) => Date.parse(flight.schedule) > START.getTime() + 2 * 3_600_000).slice(0, 6);
 }
 
-async function chaos(rule: object | null): Promise<void> {
-  if (rule === null) await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
-  else {
+/** A slow backend, or one that refuses to follow and unfollow while its lists still load. */
+async function troubleAtTheBackend(random: SeededRandom): Promise<void> {
+  const rules = random.chance(0.5)
+    ? [{ path: '/api/v7/*', latencyMs: 1200 }]
+    : [
+        { path: '/api/v7/Subscription/Subscribe', status: 500 },
+        { path: '/api/v7/Subscription/Unsubscribe', status: 500 },
+      ];
+  for (const rule of rules) {
     await fetch(`${app.backend.url}/demo/chaos`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -137,52 +125,60 @@ async function chaos(rule: object | null): Promise<void> {
   }
 }
 
-const sortedTasks = (tasks: readonly Task[]): Task[] =>
-  [...tasks].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+/** The phone: one browser context, its tab in front, and every error a page raised. */
+class Phone {
+  page!: Page;
+  readonly pageErrors: string[] = [];
 
-/** A photo expected to be a new one: any photo but the one of this fingerprint. */
-const otherPhotoThan = (photo: string | null): string => `any photo but ${photo}`;
+  private constructor(readonly context: BrowserContext) {}
 
-/** The expected stored data, changed by every change the screens reported as saved. */
-class Expected {
-  tasks: Task[] = [];
-  spot: Spot = { carPark: null, level: null, position: null, photo: null };
-  flights: string[] = [];
-
-  copy(): Expected {
-    const copy = new Expected();
-    copy.tasks = [...this.tasks];
-    copy.spot = { ...this.spot };
-    copy.flights = [...this.flights];
-    return copy;
+  static async start(): Promise<Phone> {
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 1600 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      timezoneId: 'Europe/Vienna',
+    });
+    // The page's clock runs from the demo airport's start, as the backend's does.
+    await context.clock.install({ time: START });
+    await context.clock.resume();
+    const phone = new Phone(context);
+    phone.page = await phone.newTab();
+    await phone.page.goto(`${app.backend.url}/demo/clock`);
+    await phone.page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
+    return phone;
   }
 
-  differences(shown: Partial<Shown>): string[] {
-    const found: string[] = [];
-    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-    if (shown.tasks !== undefined && !same(sortedTasks(shown.tasks), sortedTasks(this.tasks))) {
-      found.push(
-        `checklist: expected ${JSON.stringify(sortedTasks(this.tasks))}, shown ${JSON.stringify(sortedTasks(shown.tasks))}`,
-      );
-    }
-    if (shown.spot !== undefined && !this.spotMatches(shown.spot)) {
-      found.push(`parking spot: expected ${JSON.stringify(this.spot)}, shown ${JSON.stringify(shown.spot)}`);
-    }
-    if (shown.flights !== undefined && !same([...shown.flights].sort(), [...this.flights].sort())) {
-      found.push(`my flights: expected ${JSON.stringify(this.flights)}, shown ${JSON.stringify(shown.flights)}`);
-    }
-    return found;
+  async newTab(): Promise<Page> {
+    const page = await this.context.newPage();
+    page.on('pageerror', (error) => this.pageErrors.push(`${page.url()}: ${error.message}`));
+    return page;
   }
 
-  private spotMatches(shown: Spot): boolean {
-    const { photo, ...rest } = this.spot;
-    const { photo: shownPhoto, ...shownRest } = shown;
-    if (JSON.stringify(rest) !== JSON.stringify(shownRest)) return false;
-    if (photo?.startsWith('any photo but ') === true) {
-      return shownPhoto !== null && otherPhotoThan(shownPhoto) !== photo;
-    }
-    return photo === shownPhoto;
+  /** What the three screens show of the stored data; an error state is shown as such. */
+  async readScreens(): Promise<Shown> {
+    const base = app.backend.url;
+    await openChecklist(this.page, base);
+    const tasks = (await shownTasks(this.page)) ?? [{ title: 'the error state', text: null, done: false }];
+    await openSpot(this.page, base);
+    const spot = (await shownSpot(this.page)) ?? {
+      carPark: 'the error state',
+      level: null,
+      position: null,
+      photo: null,
+    };
+    const flights = (await shownFlights(this.page, base)) ?? ['the error state'];
+    return { tasks, spot, flights };
   }
+}
+
+interface RoundResult {
+  /** What the round did, for the journal and the losses. */
+  readonly steps: string[];
+  /** The expected data had the interrupted change landed. */
+  landed?: Expected;
 }
 
 describe('the soak', () => {
@@ -192,283 +188,130 @@ describe('the soak', () => {
     const departures = await departuresAhead();
     expect(departures.length).toBeGreaterThan(2);
     const base = app.backend.url;
-    const context = await app.browser.newContext({
-      viewport: { width: 412, height: 1600 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'Europe/Vienna',
-    });
-    await context.clock.install({ time: START });
-    await context.clock.resume();
-    const pageErrors: string[] = [];
-    const watch = (page: Page): Page => {
-      page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
-      return page;
-    };
-    let page = watch(await context.newPage());
-    await page.goto(`${base}/demo/clock`);
-    await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
-
+    const planner = new ChangePlanner(random, base, departures, photos);
+    const phone = await Phone.start();
     const expected = new Expected();
-    await openChecklist(page, base);
-    expected.tasks = (await shownTasks(page)) ?? [];
+    expected.adopt(await phone.readScreens());
     expect(expected.tasks.length).toBeGreaterThan(0);
 
     const losses: string[] = [];
     const journal: string[] = [];
     const restartsByKind = new Map<Restart, number>();
     const outcomes = { saved: 0, refused: 0, interrupted: 0 };
-    let nextTask = 1;
-    let nextRow = 1;
-    let nextPhoto = 0;
 
-    /** A random change of `feature` that fits the expected data, with what it changes when saved. */
-    const changeOf = (
-      feature: Feature,
-    ): { change: Change; apply: (target: Expected) => void; screen: (p: Page) => Promise<void> } => {
-      if (feature === 'checklist') {
-        const open = () => openChecklist(page, base);
-        // At least one task stays: an empty checklist is taken for a first start, which brings the default tasks back.
-        const kinds =
-          expected.tasks.length <= 1
-            ? ['add', 'tick', 'edit']
-            : expected.tasks.length >= 8
-              ? ['tick', 'edit', 'delete']
-              : ['add', 'tick', 'edit', 'delete'];
-        const kind = random.pick(kinds);
-        if (kind === 'add') {
-          const task: Task = {
-            title: `Task ${nextTask++}`,
-            text: random.chance(0.5) ? `Note ${nextTask}` : null,
-            done: false,
-          };
-          return { change: addTask(task), apply: (target) => target.tasks.push(task), screen: open };
-        }
-        const task = random.pick(expected.tasks);
-        const others = (target: Expected) => target.tasks.filter((candidate) => candidate.title !== task.title);
-        if (kind === 'tick') {
-          return {
-            change: tickTask(task),
-            apply: (target) => (target.tasks = [...others(target), { ...task, done: !task.done }]),
-            screen: open,
-          };
-        }
-        if (kind === 'edit') {
-          const edited: Task = {
-            title: `Task ${nextTask++}`,
-            text: random.chance(0.5) ? `Edited ${nextTask}` : null,
-            done: task.done,
-          };
-          return {
-            change: editTask(task, edited),
-            apply: (target) => (target.tasks = [...others(target), edited]),
-            screen: open,
-          };
-        }
-        return { change: deleteTask(task), apply: (target) => (target.tasks = others(target)), screen: open };
-      }
-      if (feature === 'spot') {
-        const open = () => openSpot(page, base);
-        const spot = expected.spot;
-        const kinds = spot.carPark === null ? ['car park'] : ['car park', 'level', 'position', 'position', 'photo'];
-        const kind = random.pick(kinds);
-        if (kind === 'car park') {
-          const carPark = random.pick(CAR_PARKS.filter((name) => name !== spot.carPark));
-          // Another car park clears the level; position and photo stay.
-          return {
-            change: chooseCarPark(spot, carPark),
-            apply: (target) => (target.spot = { ...spot, carPark, level: null }),
-            screen: open,
-          };
-        }
-        if (kind === 'level') {
-          const level = random.pick(LEVELS.filter((name) => name !== spot.level));
-          return {
-            change: chooseLevel(spot, level),
-            apply: (target) => (target.spot = { ...spot, level }),
-            screen: open,
-          };
-        }
-        if (kind === 'position') {
-          const position = `Row ${nextRow++}`;
-          return {
-            change: enterPosition(spot, position),
-            apply: (target) => (target.spot = { ...spot, position }),
-            screen: open,
-          };
-        }
-        const change = takePhoto(spot, photos[nextPhoto++ % photos.length]!);
-        return {
-          change,
-          apply: (target) => (target.spot = { ...spot, photo: otherPhotoThan(spot.photo) }),
-          screen: open,
-        };
-      }
-      const canFollow = departures.filter((flight) => !expected.flights.includes(flight.flightNumber));
-      if (expected.flights.length === 0 || (expected.flights.length < 3 && random.chance(0.5))) {
-        const flight = random.pick(canFollow);
-        return {
-          change: followFlight(base, flight),
-          apply: (target) => target.flights.push(flight.flightNumber),
-          screen: async () => undefined,
-        };
-      }
-      const flightNumber = random.pick(expected.flights);
-      return {
-        change: unfollowFlight(base, flightNumber),
-        apply: (target) => (target.flights = target.flights.filter((number) => number !== flightNumber)),
-        screen: async () => undefined,
-      };
-    };
-
-    /** Reads every screen and notes each difference from the expected data as a loss. */
-    const verify = async (round: number, step: string, features: readonly Feature[], landed?: Expected) => {
-      const shown: { tasks?: Task[]; spot?: Spot; flights?: string[] } = {};
-      for (const feature of features) {
-        if (feature === 'checklist') {
-          await openChecklist(page, base);
-          shown.tasks = (await shownTasks(page)) ?? [];
-        } else if (feature === 'spot') {
-          await openSpot(page, base);
-          shown.spot = (await shownSpot(page)) ?? {
-            carPark: 'the error state',
-            level: null,
-            position: null,
-            photo: null,
-          };
-        } else {
-          shown.flights = (await shownFlights(page, base)) ?? ['the error state'];
-        }
-      }
-      // An interrupted change may have landed or not; either is sound.
-      const differences = expected.differences(shown);
-      if (differences.length > 0 && landed?.differences(shown).length !== 0) {
-        for (const difference of differences) losses.push(`round ${round}, ${step}: ${difference}`);
-      }
-      // The screens are the truth from here on, so that one loss is counted once.
-      if (shown.tasks !== undefined) expected.tasks = shown.tasks;
-      if (shown.spot !== undefined) expected.spot = shown.spot;
-      if (shown.flights !== undefined) expected.flights = shown.flights;
-    };
-
-    const features: Feature[] = ['checklist', 'checklist', 'spot', 'spot', 'flights'];
-    const started = Date.now();
-    for (let round = 1; round <= ROUNDS; round++) {
-      const restart = random.pick(RESTARTS);
-      restartsByKind.set(restart, (restartsByKind.get(restart) ?? 0) + 1);
-      const feature = random.pick(features);
-      const changes = random.int(1, 2);
-      const log: string[] = [];
-      let landed: Expected | undefined;
+    /** One or two changes of one feature, under the restart's conditions. */
+    const makeChanges = async (restart: Restart, feature: Feature, round: RoundResult): Promise<void> => {
       let quota: StorageQuota | undefined;
-
+      if (restart === 'backend slow or failing') await troubleAtTheBackend(random);
       try {
-        if (restart === 'backend slow or failing') {
-          if (random.chance(0.5)) await chaos({ path: '/api/v7/*', latencyMs: 1200 });
-          else {
-            // The backend refuses to follow and unfollow; the lists still load.
-            await chaos({ path: '/api/v7/Subscription/Subscribe', status: 500 });
-            await chaos({ path: '/api/v7/Subscription/Unsubscribe', status: 500 });
-          }
-        }
+        const changes = random.int(1, 2);
         for (let index = 1; index <= changes; index++) {
-          const { change, apply, screen } = changeOf(feature);
-          await screen(page);
+          const { change, open, apply } = planner.plan(feature, expected);
+          await open(phone.page);
           // Opening a screen gives back the room the files kept ahead, so the storage fills up again here.
           if (restart === 'storage nearly full') {
-            quota ??= await storageQuotaOf(page);
+            quota ??= await storageQuotaOf(phone.page);
             await quota.nearlyFull();
           }
           try {
-            await change.perform(page);
+            await change.perform(phone.page);
           } catch (error) {
             if (!(error instanceof RefusedBeforeWrite)) throw error;
             outcomes.refused++;
-            log.push(`${change.describe} (refused: ${error.message})`);
-            break;
+            round.steps.push(`${change.describe} (refused: ${error.message})`);
+            return;
           }
           if (restart === 'navigation during a write' && index === changes) {
-            // Away at once: the change may or may not have landed, but nothing else may change.
-            await page.goto(`${base}/demo/clock`);
-            landed = expected.copy();
-            apply(landed);
+            // Away at once: the change may have landed or not, and nothing else may change.
+            await phone.page.goto(`${base}/demo/clock`);
+            round.landed = expected.copy();
+            apply(round.landed);
             outcomes.interrupted++;
-            log.push(`${change.describe} (interrupted)`);
-            break;
+            round.steps.push(`${change.describe} (interrupted)`);
+            return;
           }
-          const outcome = await change.outcome(page);
+          const outcome = await change.outcome(phone.page);
           outcomes[outcome]++;
-          log.push(`${change.describe} (${outcome})`);
-          if (outcome === 'saved') {
-            apply(expected);
-            if (feature === 'spot') {
-              const spot = await shownSpot(page);
-              if (spot !== null) expected.spot = spot;
-            }
-          } else {
-            break;
-          }
+          round.steps.push(`${change.describe} (${outcome})`);
+          if (outcome === 'refused') return;
+          apply(expected);
+          // The photo is expected as the screen showed it once saved.
+          if (feature === 'spot') expected.adopt({ spot: (await shownSpot(phone.page)) ?? expected.spot });
         }
+      } finally {
         await quota?.dispose();
-        if (restart === 'backend slow or failing') await chaos(null);
+        if (restart === 'backend slow or failing') await fetch(`${base}/demo/chaos`, { method: 'DELETE' });
+      }
+    };
 
-        const step = `${log.join(', ')}; then ${restart}`;
-        journal.push(`round ${round}: ${step}`);
-        if (process.env.SOAK_VERBOSE) console.info(`soak round ${round}: ${step}`);
-        if (restart === 'navigation during a write') {
-          // The navigation away was the restart.
-        } else if (restart === 'reload') {
-          await page.reload();
-        } else if (restart === 'navigation away and back') {
-          await page.goto(`${base}/demo/clock`);
-        } else if (restart === 'close and reopen') {
-          await page.close();
-          page = watch(await context.newPage());
-        } else if (restart === 'second tab') {
-          // A second tab while the first holds the files: it says so, or shows what is stored, never less.
-          const second = watch(await context.newPage());
-          await openChecklist(second, base);
-          const said = await openElsewhereOrTasks(second);
-          if (said !== 'open elsewhere') {
-            for (const difference of expected.differences({ tasks: said })) {
-              losses.push(`round ${round}, ${step}, the second tab: ${difference}`);
-            }
-          }
-          await page.close();
-          page = second;
-          if (said === 'open elsewhere') {
-            await page.getByRole('button', { name: 'Try again' }).tap();
-            await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
-          } else {
-            await page.reload();
-          }
-        } else {
-          await page.reload();
+    /** The restart itself; afterwards the front tab is the app's, ready to be read. */
+    const restartApp = async (restart: Restart, noteLoss: (difference: string) => void): Promise<void> => {
+      const { page } = phone;
+      if (restart === 'navigation away and back' || restart === 'navigation during a write') {
+        // Away (the navigation during a write has already left); reading the screens comes back.
+        if (!page.url().endsWith('/demo/clock')) await page.goto(`${base}/demo/clock`);
+      } else if (restart === 'close and reopen') {
+        await page.close();
+        phone.page = await phone.newTab();
+      } else if (restart === 'second tab') {
+        // While the first tab holds the files, the second says so, or shows what is stored: never less.
+        const second = await phone.newTab();
+        await openChecklist(second, base);
+        const shown = await openElsewhereOrTasks(second);
+        if (shown !== 'open elsewhere') {
+          for (const difference of expected.differences({ tasks: shown })) noteLoss(`the second tab: ${difference}`);
         }
-        await verify(round, step, ['checklist', 'spot', 'flights'], landed);
+        await page.close();
+        phone.page = second;
+        if (shown === 'open elsewhere') {
+          await second.getByRole('button', { name: 'Try again' }).tap();
+          await second.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
+        } else {
+          await second.reload();
+        }
+      } else {
+        // A reload, also after a full storage or a troubled backend that are over now.
+        await page.reload();
+      }
+    };
+
+    const started = Date.now();
+    for (let number = 1; number <= ROUNDS; number++) {
+      const restart = random.pick(RESTARTS);
+      restartsByKind.set(restart, (restartsByKind.get(restart) ?? 0) + 1);
+      const feature = random.pick(FEATURES);
+      const round: RoundResult = { steps: [] };
+      const describeRound = () => `round ${number}: ${round.steps.join(', ')}; then ${restart}`;
+      const noteLoss = (difference: string) => losses.push(`${describeRound()}: ${difference}`);
+      try {
+        await makeChanges(restart, feature, round);
+        journal.push(describeRound());
+        if (process.env.SOAK_VERBOSE) console.info(`soak ${describeRound()}`);
+        await restartApp(restart, noteLoss);
+        const shown = await phone.readScreens();
+        // An interrupted change may have landed or not; either is sound.
+        const differences = expected.differences(shown);
+        if (differences.length > 0 && round.landed?.differences(shown).length !== 0) differences.forEach(noteLoss);
+        // The screens are the truth from here on, so that each loss is counted once.
+        expected.adopt(shown);
       } catch (error) {
-        await page.screenshot({ path: 'test-results/soak-failure.png' }).catch(() => undefined);
+        await phone.page.screenshot({ path: 'test-results/soak-failure.png' }).catch(() => undefined);
         for (const line of journal) console.info(`soak ${line}`);
-        throw new Error(
-          `soak seed ${seed}, round ${round} (${log.join(', ')}; ${restart}) failed: ${(error as Error).message}`,
-          { cause: error },
-        );
+        throw new Error(`soak seed ${seed}, ${describeRound()} failed: ${(error as Error).message}`, { cause: error });
       }
     }
     const seconds = (Date.now() - started) / 1000;
-    await context.close();
+    await phone.context.close();
 
     const kinds = [...restartsByKind].map(([kind, count]) => `${kind} ${count}`).join(', ');
     console.info(
       `soak: seed ${seed}, ${ROUNDS} rounds in ${seconds.toFixed(1)} s, ${ROUNDS} restarts (${kinds}), ` +
         `changes ${outcomes.saved} saved, ${outcomes.refused} refused, ${outcomes.interrupted} interrupted; ` +
-        `${losses.length} losses, ${pageErrors.length} page errors`,
+        `${losses.length} losses, ${phone.pageErrors.length} page errors`,
     );
     for (const loss of losses) console.info(`soak loss: ${loss}`);
-    for (const error of pageErrors) console.info(`soak page error: ${error}`);
+    for (const error of phone.pageErrors) console.info(`soak page error: ${error}`);
     expect(losses).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
   }, 600_000);
 });

@@ -64,6 +64,13 @@ export async function startFrameHarness(): Promise<FrameHarness> {
 export async function seriousAxeViolations(
   page: Page,
 ): Promise<Array<{ id: string; impact: string; nodes: string[] }>> {
+  return (await allAxeViolations(page)).filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+}
+
+/** Runs axe-core in the page; answers its violations of any impact. */
+export async function allAxeViolations(page: Page): Promise<Array<{ id: string; impact: string; nodes: string[] }>> {
   // Evaluated by the test driver rather than added as a script element: the app's content security
   // policy refuses inline scripts, as it should.
   const axeSource = await readFile(path.join(repositoryRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
@@ -74,12 +81,10 @@ export async function seriousAxeViolations(
       violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }>;
     }
     const results = await axe.run(document);
-    return results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact ?? '',
-        nodes: violation.nodes.map((node) => JSON.stringify(node.target)),
-      }));
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? '',
+      nodes: violation.nodes.map((node) => JSON.stringify(node.target)),
+    }));
   });
 }

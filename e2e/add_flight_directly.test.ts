@@ -4,6 +4,7 @@ import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
 import { openCockpitAt, openFlightList } from './support/flight_list_page';
+import { readableText } from './support/app_screens';
 
 let app: AppUnderTest;
 
@@ -76,7 +77,7 @@ async function openConfirmationOfDepartureAhead() {
 describe('adding a flight by its number', () => {
   it('never sends an empty flight number, and shows the backend\'s "not found"', async () => {
     const { context, page, searches } = await openAddFlight();
-    await expect(screen(page).getByRole('heading', { level: 1 }).innerText()).resolves.toBe(
+    await expect(readableText(screen(page).getByRole('heading', { level: 1 }))).resolves.toBe(
       'ACQUISITION OF FLIGHT INFORMATION',
     );
     expect(await seriousAxeViolations(page)).toEqual([]);

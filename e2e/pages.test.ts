@@ -97,13 +97,25 @@ describe.each(locales)('in %s', (locale, language, menuLabel) => {
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
 
-  it('settings shows both switches off on a fresh phone and keeps the analytics answer', async () => {
+  it('settings in the browser: pushes on (the app shows them), the place of the permission said, analytics off and kept', async () => {
     const { page } = await harness.open(locale);
     await openFromMenu(page, menuLabel, names.settings);
     const analytics = top(page).getByRole('switch', { name: language === 'de' ? 'Analyse' : 'Analytics' });
     await analytics.waitFor();
     const notifications = top(page).getByRole('switch').first();
-    expect(await notifications.isChecked()).toBe(false);
+    // The browser shows every push inside the app; its own permission is changed in its site settings.
+    expect(await notifications.isChecked()).toBe(true);
+    expect(await notifications.isDisabled()).toBe(true);
+    expect(
+      await top(page)
+        .getByText(language === 'de' ? /Website-Einstellungen/ : /site settings/)
+        .count(),
+    ).toBe(1);
+    expect(
+      await top(page)
+        .getByRole('button', { name: language === 'de' ? 'zu den Einstellungen' : 'go to settings' })
+        .count(),
+    ).toBe(0);
     expect(await analytics.isChecked()).toBe(false);
     await shoot(page, `${language}_settings`);
     expect(await seriousAxeViolations(page)).toEqual([]);

@@ -7,6 +7,7 @@ import { ParkingGarageInfo } from '../src/core/parking/data/model/parking_garage
 import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
+import { readableText } from './support/app_screens';
 
 let app: AppUnderTest;
 let photoDirectory: string;
@@ -135,7 +136,7 @@ describe('the car-park list', () => {
     const carParks = await generalCarParks();
     const { context, page } = await openCarParks();
     const list = screen(page, 'ParkingFacilitiesRoute');
-    await expect(list.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('PARKING POSSIBILITIES');
+    await expect(readableText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKING POSSIBILITIES');
     expect(await list.getByRole('article').count()).toBe(carParks.length);
     for (const carPark of carParks) {
       const row = carParkRow(page, carPark.name!);
@@ -192,7 +193,7 @@ describe('the car-park list', () => {
   it('is in German in German, and the list stays empty while the backend fails', async () => {
     const { context, page } = await openCarParks('/parking', { locale: 'de-DE' });
     const list = screen(page, 'ParkingFacilitiesRoute');
-    await expect(list.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('PARKMÖGLICHKEITEN');
+    await expect(readableText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKMÖGLICHKEITEN');
     await expect(list.getByRole('article').first().textContent()).resolves.toContain('Freie Plätze');
     await expect(list.getByRole('button', { name: 'Parkrechner' }).count()).resolves.toBeGreaterThan(0);
     await context.close();
@@ -221,7 +222,7 @@ describe('the arrival-and-parking page', () => {
     await page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: 'menu' }).click();
     await page.getByRole('button', { name: 'Arrival & parking', exact: true }).click();
     const section = screen(page, 'ArrivalAndParkingRoute');
-    await expect(section.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('ARRIVAL & PARKING');
+    await expect(readableText(section.getByRole('heading', { level: 1 }))).resolves.toBe('ARRIVAL & PARKING');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await section.getByRole('button', { name: 'Parking possibilities' }).click();
     await screen(page, 'ParkingFacilitiesRoute').getByRole('article').first().waitFor();
@@ -375,7 +376,7 @@ describe('my parking spot', () => {
   it('stores car park, level, position and a scaled photo, shows them on the cockpit and deletes the spot', async () => {
     const { context, page } = await openSpot();
     const form = spotScreen(page);
-    await expect(form.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('MY PARKING POSITION');
+    await expect(readableText(form.getByRole('heading', { level: 1 }))).resolves.toBe('MY PARKING POSITION');
     expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
     expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -9,6 +9,7 @@ import { boardingPassText, dayOfYear, writeCameraVideo, type Symbology } from '.
 import { findChromium } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
+import { readableText } from './support/app_screens';
 
 let backend: DemoBackend;
 let videos: string;
@@ -119,13 +120,13 @@ describe('scanning a boarding pass with the camera', () => {
       const dialog = page.getByRole('dialog', { name: 'Flight detected' });
       await dialog.waitFor({ timeout: 20_000 });
       await expect(dialog.innerText()).resolves.toMatch(
-        /Detected flight with number ZZ9876 on \d{4}-\d\d-\d\d 00:00:00\.000\./,
+        /Detected flight with number ZZ9876 on \d{1,2}\/\d{1,2}\/\d{4}\./,
       );
       expect(await seriousAxeViolations(page)).toEqual([]);
       await dialog.getByRole('button', { name: 'OK' }).tap();
       await page.locator('[data-route="FoundFutureFlightRoute"]').waitFor();
       expect(await routeNames(page)).toEqual(['FoundFutureFlightRoute']);
-      await expect(page.getByRole('heading', { level: 1 }).last().innerText()).resolves.toBe(
+      await expect(readableText(page.getByRole('heading', { level: 1 }).last())).resolves.toBe(
         'Flight subscription for ZZ9876',
       );
       expect(await seriousAxeViolations(page)).toEqual([]);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
+import { readableText } from './support/app_screens';
 
 let app: AppUnderTest;
 
@@ -180,7 +181,7 @@ describe('the travel checklist', () => {
 
   it('shows the German texts on a German phone', async () => {
     const { context, page } = await openChecklist('de-DE');
-    await expect(checklist(page).getByRole('heading', { level: 1 }).innerText()).resolves.toBe('REISE-CHECKLISTE');
+    await expect(readableText(checklist(page).getByRole('heading', { level: 1 }))).resolves.toBe('REISE-CHECKLISTE');
     const view = await sectionTitles(page, 1);
     expect(Object.keys(view)).toEqual(['Offene Aufgaben']);
     expect(view['Offene Aufgaben']?.[0]).toBe('Ladegerät für das Mobiltelefon mitnehmen');

@@ -53,8 +53,8 @@ const accessorsOf = (kind: 'get' | 'value'): string[] =>
 afterEach(resetL10nForTests);
 
 describe('the tables', () => {
-  it('hold the same 230 keys in both languages, with the same kind of message under each key', () => {
-    expect(tableKeys).toHaveLength(230);
+  it('hold the same 231 keys in both languages, with the same kind of message under each key', () => {
+    expect(tableKeys).toHaveLength(231);
     expect(Object.keys(de).sort()).toEqual(tableKeys);
     for (const key of tableKeys)
       expect([key, typeof (de as Record<string, unknown>)[key]]).toEqual([
@@ -80,7 +80,7 @@ describe('L10n', () => {
     const withArguments = offeredKeys.filter(isArgumentMessage);
     expect(accessorsOf('get')).toEqual(plain);
     expect(accessorsOf('value')).toEqual(withArguments);
-    expect([plain.length, withArguments.length]).toEqual([179, 20]);
+    expect([plain.length, withArguments.length]).toEqual([180, 20]);
   });
 
   it('returns the English table before any load, with the current locale en_US', () => {
@@ -127,13 +127,8 @@ describe('L10n', () => {
   });
 
   it.each([
-    ['en', 'Page: 2 from 5', 'Saved:1.3.2024, 14:05', 'Detected flight with number OS123 on 2024-03-01 14:05:00.000.'],
-    [
-      'de',
-      'Seite: 2 von 5',
-      'Gespeichert: 1.3.2024, 14:05',
-      'Flug erkannt mit Flugnummer OS123 am 2024-03-01 14:05:00.000.',
-    ],
+    ['en', 'Page: 2 from 5', 'Saved:1.3.2024, 14:05', 'Detected flight with number OS123 on 3/1/2024.'],
+    ['de', 'Seite: 2 von 5', 'Gespeichert: 1.3.2024, 14:05', 'Flug erkannt mit Flugnummer OS123 am 1.3.2024.'],
   ])('builds the messages with arguments in %s', async (locale, slider, saved, detected) => {
     const l10n = await L10n.load(locale);
     expect(l10n.dashboard_slider(2, 5)).toBe(slider);

@@ -84,3 +84,8 @@ export function historyBoxFiles(entries: readonly HistoryNotification[]): Promis
     await new PushNotificationHistoryRepositoryImpl(store).addPushNotificationHistories(entries);
   });
 }
+
+/** The text of an element as a reader sees it: without the soft hyphens that captions carry for line breaks. */
+export async function readableText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).replaceAll('\u00AD', '');
+}

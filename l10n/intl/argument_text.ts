@@ -1,14 +1,7 @@
-const pad = (value: number, width: number): string => String(Math.abs(value)).padStart(width, '0');
-
-/**
- * The plain textual form of a local date-time, year-month-day hours:minutes:seconds.milliseconds
- * (for example 2024-03-01 14:05:00.000), as inserted into catalogue texts.
- */
-export function plainDateTimeText(date: Date): string {
+/** A date in the language's numeric form (year, month, day), as the app's screens write it: 3/1/2024, 1.3.2024. */
+export function languageDateText(date: Date, language: 'en' | 'de'): string {
+  const day = date.getDate();
+  const month = date.getMonth() + 1;
   const year = date.getFullYear();
-  const yearText = year < 0 ? `-${pad(year, 4)}` : pad(year, 4);
-  return (
-    `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
-    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return language === 'de' ? `${day}.${month}.${year}` : `${month}/${day}/${year}`;
 }

@@ -1,5 +1,5 @@
 import { l10nSettings } from '../l10n_settings';
-import { plainDateTimeText } from './argument_text';
+import { languageDateText } from './argument_text';
 import type { MessageTable } from './messages_en';
 
 /** The German message table. */
@@ -95,7 +95,7 @@ export const messages: MessageTable = {
   flight_details_pending:
     'Der Flug liegt außerhalb des überprüfbaren Zeitraums. Die Überprüfung erfolgt 24 Stunden vor der von Ihnen angegebenen Abflug- bzw. Ankunftszeit.',
   flight_detected_modal_description: (flightNumber: string, dateTime: Date): string =>
-    `Flug erkannt mit Flugnummer ${flightNumber} am ${plainDateTimeText(dateTime)}.`,
+    `Flug erkannt mit Flugnummer ${flightNumber} am ${languageDateText(dateTime, 'de')}.`,
   flight_detected_modal_title: 'Flug erkannt',
   flight_info_airline: 'Fluggesellschaft',
   flight_info_airplane: 'Flugzeugtyp',
@@ -222,6 +222,8 @@ export const messages: MessageTable = {
   scan_board_card_title: 'Bitte scannen Sie den Code',
   settings_phone_settings: 'zu den Einstellungen',
   settings_push_notifications: 'Push-Benachrichtigungen',
+  settings_browser_notifications_hint:
+    'Im Browser zeigt die App ihre Benachrichtigungen selbst an, solange sie geöffnet ist. Ob sie auch als Mitteilungen des Systems erscheinen, stellen Sie im Browser ein: in den Website-Einstellungen dieser Seite (das Symbol links neben der Adresse).',
   settings_reminder_hours: (hours: number): string => `${hours} Stunden`,
   settings_reminder_lead_time: 'Erinnern vor dem Abflug',
   settings_reminder_title: 'Erinnerung zum Aufbruch zum Flughafen',

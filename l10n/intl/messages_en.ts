@@ -1,5 +1,5 @@
 import { l10nSettings } from '../l10n_settings';
-import { plainDateTimeText } from './argument_text';
+import { languageDateText } from './argument_text';
 
 /** The English message table: the catalogue's texts and, for every `L10n` accessor, its built-in default. */
 export const messages = {
@@ -92,7 +92,7 @@ export const messages = {
   flight_details_pending:
     'The flight is outside the verifiable period. Verification takes place 24 hours prior to the departure or arrival time that you have specified.',
   flight_detected_modal_description: (flightNumber: string, dateTime: Date): string =>
-    `Detected flight with number ${flightNumber} on ${plainDateTimeText(dateTime)}.`,
+    `Detected flight with number ${flightNumber} on ${languageDateText(dateTime, 'en')}.`,
   flight_detected_modal_title: 'Flight detected',
   flight_info_airline: 'Airline',
   flight_info_airplane: 'Aircraft type',
@@ -216,6 +216,8 @@ export const messages = {
   scan_board_card_title: 'Please scan the code',
   settings_phone_settings: 'go to settings',
   settings_push_notifications: 'Push Notifications',
+  settings_browser_notifications_hint:
+    'In the browser the app shows its notifications itself while it is open. Whether they also appear as notifications of the system is set in the browser: in the site settings of this page (the symbol left of the address).',
   settings_reminder_hours: (hours: number): string => `${hours} hours`,
   settings_reminder_lead_time: 'Remind me before departure',
   settings_reminder_title: 'Reminder to leave for the airport',

@@ -106,10 +106,11 @@ export function startOfDay(dayKey: DayKey): Date {
 
 export const addMinutes = (instant: Date, minutes: number): Date => new Date(instant.getTime() + minutes * MINUTE_MS);
 
-/** "14:05" in the airport's zone. */
-export function formatAirportTime(instant: Date): string {
+/** The time in the airport's zone on the language's clock, as the app writes it: "2:05 PM" in English, "14:05" in German. */
+export function formatAirportTime(instant: Date, language: 'en' | 'de'): string {
   const wall = wallClockOf(instant);
-  return `${pad(wall.hour)}:${pad(wall.minute)}`;
+  if (language === 'de') return `${pad(wall.hour)}:${pad(wall.minute)}`;
+  return `${wall.hour % 12 === 0 ? 12 : wall.hour % 12}:${pad(wall.minute)} ${wall.hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** "3/1/2024" in English, "1.3.2024" in German, in the airport's zone. */

@@ -340,7 +340,7 @@ export function fillTemplate(template: string, values: FillValues): string {
   const gateVisible = departure ? plan.gateVisibleTime : undefined;
   const table: Record<string, string> = {
     $ActualTimeDate$: formatAirportDate(state.actualTime, language),
-    $ActualTimeTime$: formatAirportTime(state.actualTime),
+    $ActualTimeTime$: formatAirportTime(state.actualTime, language),
     $ActualTimeDeltaTimespan$: deltaTimespan(state.actualTime, values.now),
     $Aircraft$: plan.aircraft,
     $Airline$: plan.airline.name,
@@ -353,15 +353,15 @@ export function fillTemplate(template: string, values: FillValues): string {
     $Gate$: departure ? (state.gate ?? '') : '',
     $Terminal$: departure ? plan.terminal : '',
     $ScheduleDate$: formatAirportDate(plan.schedule, language),
-    $ScheduleTime$: formatAirportTime(plan.schedule),
+    $ScheduleTime$: formatAirportTime(plan.schedule, language),
     $City$: plan.destination.city[language],
     $Country$: plan.destination.country[language],
     $Airport$: plan.destination.airport[language],
     $LastUpdateDate$: formatAirportDate(values.notificationTime, language),
-    $LastUpdateTime$: formatAirportTime(values.notificationTime),
+    $LastUpdateTime$: formatAirportTime(values.notificationTime, language),
     $OldGate$: departure ? (state.oldGate ?? '') : '',
     $GateVisibleTimeDate$: gateVisible ? formatAirportDate(gateVisible, language) : '',
-    $GateVisibleTimeTime$: gateVisible ? formatAirportTime(gateVisible) : '',
+    $GateVisibleTimeTime$: gateVisible ? formatAirportTime(gateVisible, language) : '',
   };
   return template.replace(/\$\w+\$/g, (placeholder) => table[placeholder] ?? `Missing key: ${placeholder}`);
 }

@@ -7,6 +7,7 @@ import { isToday, isTomorrow, isYesterday } from './date_utils';
 import {
   formatDate,
   formatDateAndTimeDisplayStandard,
+  formatDateDisplayStandard,
   formatDateDisplayDuration,
   formatDateDisplayWeekDay,
   formatDateWithPreTextDisplayStandard,
@@ -30,9 +31,9 @@ afterEach(() => {
 
 describe('display formats', () => {
   it.each([
-    ['en_US', '3/1/2024', '2:05 PM', 'Friday', 'Friday 3/1/2024 14:05', '2:05 PM 3/1/2024'],
+    ['en_US', '3/1/2024', '2:05 PM', 'Friday', 'Friday 3/1/2024 2:05 PM', '2:05 PM 3/1/2024'],
     ['de_CH', '1.3.2024', '14:05', 'Freitag', 'Freitag 1.3.2024 14:05', '14:05 1.3.2024'],
-    ['fr', '3/1/2024', '2:05 PM', 'Friday', 'Friday 3/1/2024 14:05', '2:05 PM 3/1/2024'],
+    ['fr', '3/1/2024', '2:05 PM', 'Friday', 'Friday 3/1/2024 2:05 PM', '2:05 PM 3/1/2024'],
   ])('in %s', async (locale, date, time, weekday, dateAndTime, timeAndDate) => {
     await L10n.load(locale);
     expect(formatDate(friday)).toBe(date);
@@ -40,11 +41,12 @@ describe('display formats', () => {
     expect(formatDateDisplayWeekDay(friday)).toBe(weekday);
     expect(formatDateAndTimeDisplayStandard(friday)).toBe(dateAndTime);
     expect(formatTimeAndDateDisplayStandard(friday)).toBe(timeAndDate);
+    expect(formatDateDisplayStandard(friday)).toBe(`${weekday} ${date}`);
   });
 
   it.each([
-    ['en', new Date(2024, 0, 5, 0, 5), '12:05 AM', 'Friday 1/5/2024 00:05'],
-    ['en', new Date(2024, 0, 5, 9, 7), '9:07 AM', 'Friday 1/5/2024 09:07'],
+    ['en', new Date(2024, 0, 5, 0, 5), '12:05 AM', 'Friday 1/5/2024 12:05 AM'],
+    ['en', new Date(2024, 0, 5, 9, 7), '9:07 AM', 'Friday 1/5/2024 9:07 AM'],
     ['de', new Date(2024, 0, 5, 9, 7), '09:07', 'Freitag 5.1.2024 09:07'],
     ['de', new Date(2024, 2, 31, 3, 0), '03:00', 'Sonntag 31.3.2024 03:00'],
   ])('in %s writes %s with hours below ten', async (locale, date, time, dateAndTime) => {
@@ -58,14 +60,9 @@ describe('display formats', () => {
     const write = (options: Intl.DateTimeFormatOptions): string =>
       new Intl.DateTimeFormat(locale, options).format(date).replace(/[\u202f\u00a0]/g, ' ');
     const dateText = write({ year: 'numeric', month: 'numeric', day: 'numeric' });
-    const time24 = write({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    const time = write({ hour: locale === 'de' ? '2-digit' : 'numeric', minute: '2-digit' });
     const weekday = write({ weekday: 'long' });
-    return [
-      dateText,
-      write({ hour: locale === 'de' ? '2-digit' : 'numeric', minute: '2-digit' }),
-      weekday,
-      `${weekday} ${dateText} ${time24}`,
-    ];
+    return [dateText, time, weekday, `${weekday} ${dateText} ${time}`];
   };
 
   it.each(['de', 'en'] as const)('in %s writes what Intl writes, across zone changes and odd years', async (locale) => {

@@ -7,7 +7,7 @@ import { currentCatalogue } from './current_catalogue';
 
 type DisplayLocale = 'de' | 'en';
 
-type DisplayPattern = 'date' | 'time' | 'time24' | 'weekday';
+type DisplayPattern = 'date' | 'time' | 'weekday';
 
 /*
  * The formats work in UTC on a date whose UTC fields are the local wall-clock fields of the value shown.
@@ -21,8 +21,6 @@ const patternOptions: Readonly<Record<DisplayPattern, (locale: DisplayLocale) =>
   date: () => ({ timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }),
   /** Hour and minute in the locale's clock (skeleton jm): "h:mm a" in English, "HH:mm" in German (Intl would drop the leading zero). */
   time: (locale) => ({ timeZone, hour: locale === 'de' ? '2-digit' : 'numeric', minute: '2-digit' }),
-  /** Hour and minute on the 24-hour clock (skeleton Hm). */
-  time24: () => ({ timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
   /** Full weekday name. */
   weekday: () => ({ timeZone, weekday: 'long' }),
 };
@@ -57,7 +55,7 @@ const weekdayNames: Readonly<Record<DisplayLocale, readonly string[]>> = {
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /*
- * The four patterns of the two locales written out as the locale data define them, on the local
+ * The three patterns of the two locales written out as the locale data define them, on the local
  * wall-clock fields. The platform's date formatting is not used for them: the first format built in a
  * process starts its locale data, which holds up the first screen by tens of milliseconds on a slow
  * phone. The output is the same as Intl's (a test compares the two).
@@ -73,7 +71,6 @@ const writtenPatterns: Readonly<Record<DisplayPattern, (date: Date, locale: Disp
     if (locale === 'de') return `${twoDigits(hours)}:${minutes}`;
     return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
   },
-  time24: (date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`,
   weekday: (date, locale) => weekdayNames[locale][date.getDay()] ?? '',
 };
 
@@ -101,9 +98,16 @@ export const formatTime = (date: Date): string => format(date, 'time');
 /** Friday in English, Freitag in German. */
 export const formatDateDisplayWeekDay = (date: Date): string => format(date, 'weekday');
 
-/** Weekday, date and 24-hour time: Friday 3/1/2024 14:05, Freitag 1.3.2024 14:05. */
+/**
+ * Weekday, date and time on the language's clock, like every other time the app writes: Friday 3/1/2024
+ * 2:05 PM, Freitag 1.3.2024 14:05.
+ */
 export const formatDateAndTimeDisplayStandard = (date: Date): string =>
-  `${formatDateDisplayWeekDay(date)} ${formatDate(date)} ${format(date, 'time24')}`;
+  `${formatDateDisplayWeekDay(date)} ${formatDate(date)} ${formatTime(date)}`;
+
+/** Weekday and date, for a day without a time of day: Friday 3/1/2024, Freitag 1.3.2024. */
+export const formatDateDisplayStandard = (date: Date): string =>
+  `${formatDateDisplayWeekDay(date)} ${formatDate(date)}`;
 
 /** Time, then date: 2:05 PM 3/1/2024, 14:05 1.3.2024. */
 export const formatTimeAndDateDisplayStandard = (date: Date): string => `${formatTime(date)} ${formatDate(date)}`;

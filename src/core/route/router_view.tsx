@@ -1,4 +1,4 @@
-import { createElement, memo, useEffect, useMemo } from 'react';
+import { createElement, memo, useEffect, useMemo, useRef } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { platformPorts } from '../../platform/platform_ports';
 import { describe } from '../bloc/equality';
@@ -36,6 +36,17 @@ export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterView
   );
 
   useEffect(() => {
+    // Escape is the keyboard's back action, as the phone's back button: dialogs and the drawer take it
+    // first (they stop it), and a field's own use of it (default prevented) is left alone.
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (router.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [router]);
+
+  useEffect(() => {
     if (!bindHistory) return undefined;
     // Bound in a task of its own: writing the session history is a same-document navigation that costs
     // several milliseconds on a phone, which the first frame and the first tap need not wait for. The
@@ -57,8 +68,57 @@ export function RouterView({ router, lifecycle, bindBrowserHistory }: RouterView
   );
 }
 
+/** How long a new screen may take to show its heading before the focus is left where it is. */
+const headingWaitMs = 3000;
+
+/**
+ * After a navigation the focus moves to the new top screen's heading (its first `h1`, else its first
+ * heading), so that the keyboard and a screen reader go on from the top of the new screen instead of
+ * the page's body. Nothing moves on the first screen, nor when the traveller has put the focus somewhere
+ * on the new screen (or in a dialog) before its heading came.
+ */
+/** The screen's first `h1` that is shown and can take the focus, else its first such heading of level 2 or 3. */
+function firstShownHeading(screen: HTMLElement): HTMLElement | null {
+  const shown = (heading: HTMLElement): boolean =>
+    heading.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
+    heading.getClientRects().length > 0 &&
+    (typeof heading.checkVisibility !== 'function' || heading.checkVisibility({ visibilityProperty: true }));
+  for (const selector of ['h1', 'h1, h2, h3']) {
+    const found = [...screen.querySelectorAll<HTMLElement>(selector)].find(shown);
+    if (found !== undefined) return found;
+  }
+  return null;
+}
+
+function useFocusOnTopScreen(topId: number | undefined): void {
+  const firstTop = useRef(topId);
+  useEffect(() => {
+    if (topId === undefined || topId === firstTop.current) return undefined;
+    firstTop.current = -1;
+    const started = performance.now();
+    let frame = 0;
+    const focusHeading = (): void => {
+      const screen = document.querySelector<HTMLElement>(`[data-route-entry="${topId}"]`);
+      const active = document.activeElement;
+      // The traveller has already moved into the new screen: leave the focus there.
+      if (screen === null || (active !== null && active !== document.body && screen.contains(active))) return;
+      const focusIsFree = active === null || active === document.body || active.closest('[inert]') !== null;
+      const heading = firstShownHeading(screen);
+      if (focusIsFree && heading !== null) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      if (performance.now() - started < headingWaitMs) frame = requestAnimationFrame(focusHeading);
+    };
+    frame = requestAnimationFrame(focusHeading);
+    return () => cancelAnimationFrame(frame);
+  }, [topId]);
+}
+
 function StackScreens() {
   const stack = useRouteStack();
+  useFocusOnTopScreen(stack.at(-1)?.id);
   return (
     <div className={styles.stack}>
       {stack.map((entry, index) => (
@@ -76,6 +136,7 @@ const StackScreen = memo(function StackScreen({ entry, covered }: { entry: Route
     <div
       className={covered ? `${styles.screen} ${styles.covered}` : styles.screen}
       data-route={entry.route.routeName}
+      data-route-entry={entry.id}
       data-route-args={entry.route.args === undefined ? undefined : describe(entry.route.args)}
       inert={covered}
       aria-hidden={covered ? true : undefined}

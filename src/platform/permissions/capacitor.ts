@@ -27,6 +27,10 @@ export class CapacitorPermissions extends Permissions {
     }
   }
 
+  async hasAppSettingsPage(): Promise<boolean> {
+    return true;
+  }
+
   async openAppSettings(): Promise<boolean> {
     try {
       return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;

@@ -22,6 +22,10 @@ export class FakePermissions extends Permissions {
     return this.status;
   }
 
+  async hasAppSettingsPage(): Promise<boolean> {
+    return this.hasSettingsPage;
+  }
+
   async openAppSettings(): Promise<boolean> {
     if (!this.hasSettingsPage) return false;
     this.settingsOpened++;

@@ -26,6 +26,10 @@ export class LazyPermissions extends Permissions {
     return this.use((permissions) => permissions.openAppSettings());
   }
 
+  hasAppSettingsPage(): Promise<boolean> {
+    return this.use((permissions) => permissions.hasAppSettingsPage());
+  }
+
   private async use<R>(call: (permissions: Permissions) => Promise<R>): Promise<R> {
     return call(await this.loaded());
   }

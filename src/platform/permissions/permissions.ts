@@ -16,4 +16,7 @@ export abstract class Permissions {
    * the caller decides what to show instead.
    */
   abstract openAppSettings(): Promise<boolean>;
+
+  /** Whether the platform has a settings page of the app to open (a phone does, a browser does not). */
+  abstract hasAppSettingsPage(): Promise<boolean>;
 }

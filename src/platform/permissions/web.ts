@@ -37,4 +37,8 @@ export class WebPermissions extends Permissions {
   async openAppSettings(): Promise<boolean> {
     return false;
   }
+
+  async hasAppSettingsPage(): Promise<boolean> {
+    return false;
+  }
 }

@@ -17,6 +17,7 @@ import { FlightNumberTextField, useTextValue } from '../widget/flight_number_tex
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { AddFlightDirectlyCubit } from './cubit/add_flight_directly_cubit';
 import styles from './add_flight_directly_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** Looks for one flight by its number and day, or re-dates a pre-subscribed flight. */
 export function AddFlightDirectlyPage({ route }: RouteScreenProps<'AddFlightDirectlyRoute'>): ReactNode {
@@ -68,7 +69,7 @@ export function AddFlightDirectlyPage({ route }: RouteScreenProps<'AddFlightDire
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.add_flight_title}</h1>
+        <PageTitle className={styles.title}>{l10n.add_flight_title}</PageTitle>
         <div className={styles.form}>
           <span className={styles.label}>{l10n.common_date}</span>
           <CustomDatePicker value={date} className={styles.field} />

@@ -6,6 +6,7 @@ import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawe
 import { InfoWidget } from '../widget/common_drawer/info_widget';
 import { ErrorView } from '../widget/error_view/error_view';
 import styles from './arrival_and_parking_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /**
  * The page of one menu section (arrival and parking, public transport): its name and its entries,
@@ -18,7 +19,7 @@ export function ArrivalAndParkingPage({ route }: RouteScreenProps<'ArrivalAndPar
     <PageWithDrawerAndHeader>
       {entry === null ? null : entry.hasSubEntries ? (
         <div className={styles.page}>
-          <h1 className={styles.title}>{entry.name.toLocaleUpperCase(L10n.currentLanguageCode)}</h1>
+          <PageTitle className={styles.title}>{entry.name.toLocaleUpperCase(L10n.currentLanguageCode)}</PageTitle>
           <InfoWidget entries={entry.subNavigationEntries ?? []} />
         </div>
       ) : (

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { useKitL10n } from '../widget/kit_l10n';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { CustomAnimatedSwitcher, Curves } from '../widget/custom_animated_switcher/custom_animated_switcher';
@@ -31,25 +32,30 @@ export function CockpitPageContent({
   parking = <ParkingWidget />,
   advertisement = <AdvertisementView />,
 }: CockpitPageContentProps): ReactNode {
+  const l10n = useKitL10n();
   useEffect(() => {
     MatomoHelper.trackScreen(MatomoScreens.cockpit);
   });
   return (
     <div className={styles.page}>
+      {/* The home screen's name, for assistive technology and as the place the focus comes back to. */}
+      <h1 className="visually-hidden">{l10n.app_name}</h1>
       {/* The bundled picture as part of the page: as a CSS image the phone would build a separate
           document for it in the middle of the first layout. */}
       <div className={styles.background} aria-hidden="true" dangerouslySetInnerHTML={cloudsWithTower} />
-      <div className={styles.dial}>
-        <div className={styles.dialSlot}>
-          <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>
-            <CockpitWidget notices={notices} />
-          </CustomAnimatedSwitcher>
+      <div className={styles.scroller}>
+        <div className={styles.dial}>
+          <div className={styles.dialSlot}>
+            <CustomAnimatedSwitcher switchInCurve={Curves.slowMiddle} switchOutCurve={Curves.slowMiddle}>
+              <CockpitWidget notices={notices} />
+            </CustomAnimatedSwitcher>
+          </div>
         </div>
-      </div>
-      <div className={styles.panels}>
-        <div className={styles.panel}>{parking}</div>
-        <Separator size={SeparatorSize.xsmall} orientation="horizontal" />
-        <div className={styles.panel}>{advertisement}</div>
+        <div className={styles.panels}>
+          <div className={styles.panel}>{parking}</div>
+          <Separator size={SeparatorSize.xsmall} orientation="horizontal" />
+          <div className={styles.panel}>{advertisement}</div>
+        </div>
       </div>
     </div>
   );

@@ -41,7 +41,8 @@ describe('DisclaimerPage', () => {
         <RouterView router={new AppRouter()} lifecycle={new FakeAppLifecycle()} bindBrowserHistory={false} />
       </L10nProvider>,
     );
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    // The title carries soft hyphens between its syllables once the patterns are loaded.
+    expect(screen.getByRole('heading', { level: 1 }).textContent?.replaceAll('\u00AD', '')).toBe(title);
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(bundledAssetUrl(legalDocumentUrl()));
     expect(screens).toEqual(expect.arrayContaining(['DisclaimerPage', 'MenuPage']));
   });

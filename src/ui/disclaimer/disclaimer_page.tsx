@@ -5,6 +5,7 @@ import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { AssetWebview } from './asset_webview/asset_webview';
 import styles from './disclaimer_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** The languages the legal documents are written in; any other reads the English one. */
 const documentLanguages: readonly string[] = ['en', 'de'];
@@ -20,7 +21,7 @@ export function DisclaimerPage(): ReactNode {
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.disclaimer_android_title}</h1>
+        <PageTitle className={styles.title}>{l10n.disclaimer_android_title}</PageTitle>
         <AssetWebview key={L10n.currentLanguageCode} initialUrl={legalDocumentUrl()} />
       </div>
     </PageWithDrawerAndHeader>

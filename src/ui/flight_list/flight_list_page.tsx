@@ -26,6 +26,7 @@ import { FLIGHT_ROW_HEIGHT, FlightListCubit } from './cubit/flight_list_cubit';
 import type { FlightDayGroups, FlightListState } from './cubit/flight_list_state';
 import styles from './flight_list_page.module.css';
 import { _FlightListHeader, _FlightListItem } from './widget/flight_list_rows';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** The list opens this long before the current time, so that flights just gone are still in view. */
 const START_BEFORE_NOW_MS = 300_000;
@@ -271,7 +272,7 @@ export function FlightListPage({ route }: RouteScreenProps<'FlightListRoute'>): 
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{title}</h1>
+        <PageTitle className={styles.title}>{title}</PageTitle>
         <div className={styles.fields}>
           <CustomDatePicker value={start} onChanged={newSearch} className={styles.field} />
           <FlightNumberTextField

@@ -11,6 +11,7 @@ import { FoundFutureFlightCubit } from './cubit/found_future_flight_cubit';
 import { FlightFarFuture } from './widget/flight_far_future';
 import { SubscribeProgress } from './widget/subscribe_progress';
 import styles from './widget/found_flight.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** Follows a flight known only by number and day; an edited pre-subscription replaces the old one. */
 export function FoundFutureFlightPage({ route }: RouteScreenProps<'FoundFutureFlightRoute'>): ReactNode {
@@ -32,7 +33,7 @@ export function FoundFutureFlightPage({ route }: RouteScreenProps<'FoundFutureFl
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.add_future_flight_title(initialSearchText)}</h1>
+        <PageTitle className={styles.title}>{l10n.add_future_flight_title(initialSearchText)}</PageTitle>
         <FlightFarFuture initialDate={initialSearchDateTime} onSubscribe={subscribe} />
         <SubscribeProgress state={state} />
       </div>

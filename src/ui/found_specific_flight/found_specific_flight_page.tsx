@@ -11,6 +11,7 @@ import { SubscribeProgress } from '../found_flight/widget/subscribe_progress';
 import styles from '../found_flight/widget/found_flight.module.css';
 import { FoundSpecificFlightCubit } from './cubit/found_specific_flight_cubit';
 import { FlightNearFuture } from './widget/flight_near_future';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** Confirms the found flight; following it replaces the whole stack with the dashboard. */
 export function FoundSpecificFlightPage({ route }: RouteScreenProps<'FoundSpecificFlightRoute'>): ReactNode {
@@ -32,7 +33,7 @@ export function FoundSpecificFlightPage({ route }: RouteScreenProps<'FoundSpecif
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.add_flight_pending_title}</h1>
+        <PageTitle className={styles.title}>{l10n.add_flight_pending_title}</PageTitle>
         <FlightNearFuture flight={flight} onSubscribe={subscribe} />
         <SubscribeProgress state={state} />
       </div>

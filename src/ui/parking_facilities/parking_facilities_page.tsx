@@ -21,6 +21,7 @@ import { ParkingFacilitiesCubit } from './cubit/parking_facilities_cubit';
 import { otherParkingGarages } from './other_parking_garages';
 import { ParkingHouseRow } from './widget/parking_house_row';
 import styles from './parking_facilities_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** Hands the car park's place to the phone's map application; a failure is reported in an alert. */
 async function showInMaps(garage: ParkingGarageInfo): Promise<void> {
@@ -68,7 +69,7 @@ export function ParkingFacilitiesPage({ route }: RouteScreenProps<'ParkingFacili
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{upper(l10n.parking_possibilities_title)}</h1>
+        <PageTitle className={styles.title}>{upper(l10n.parking_possibilities_title)}</PageTitle>
         {matchUnion(state, {
           initial: () => null,
           loading: () => <LoadingIndicatorView size={40} />,

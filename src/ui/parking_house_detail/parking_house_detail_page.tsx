@@ -13,6 +13,7 @@ import { ParkingHouseDetailCubit } from './cubit/parking_house_detail_cubit';
 import { DateAndTimePickerWidget, type ParkingPeriodValues } from './widget/date_and_time_picker_widget';
 import { FeeOverview } from './widget/fee_overview';
 import styles from './parking_house_detail_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 const periodIcon = 59416;
 
@@ -54,7 +55,9 @@ export function ParkingHouseDetailPage({ route }: RouteScreenProps<'ParkingHouse
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.parking_comparison_title.toLocaleUpperCase(L10n.currentLanguageCode)}</h1>
+        <PageTitle className={styles.title}>
+          {l10n.parking_comparison_title.toLocaleUpperCase(L10n.currentLanguageCode)}
+        </PageTitle>
         <DateAndTimePickerWidget
           dateLabel={l10n.common_from}
           timeLabel={l10n.common_time}

@@ -19,6 +19,7 @@ import { ScanFileCubit } from './cubit/scan_file_cubit';
 import { FileChoice, type FileChoiceHandle } from './widget/file_choice';
 import { showScanDialog } from './widget/scan_dialog';
 import styles from './scan_board_card_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /**
  * When the camera reads: while the screen has focus and no read code is being looked up or explained.
@@ -179,7 +180,7 @@ export function ScanBoardCardPage(): ReactNode {
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page} data-scan-page="">
-        <h1 className={styles.title}>{l10n.scan_board_card_title}</h1>
+        <PageTitle className={styles.title}>{l10n.scan_board_card_title}</PageTitle>
         <div
           className={cameraFailure === null ? styles.camera : `${styles.camera} ${styles.cameraFailed}`}
           ref={cameraArea}

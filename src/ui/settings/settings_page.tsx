@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { matchUnion } from '../../core/bloc/tagged_union';
 import { useCubit } from '../../core/bloc/use_cubit';
@@ -13,11 +13,13 @@ import { SettingsCubit } from './cubit/settings_cubit';
 import { SettingsSwitchRow } from './widget/settings_switch_row';
 import { TravellerSettingsGroup } from './widget/traveller_settings_group';
 import styles from './settings_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** The settings: the notification permission, the analytics consent and the way to the system settings. */
 export function SettingsPage(): ReactNode {
   const l10n = useL10n();
   const [state, cubit] = useCubit(() => getIt(SettingsCubit));
+  const browserHintId = useId();
   useEffect(() => MatomoHelper.trackScreen(MatomoScreens.settings), []);
 
   // Read again whenever the screen gains focus, e.g. back from the system settings.
@@ -37,16 +39,19 @@ export function SettingsPage(): ReactNode {
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.settings_title}</h1>
+        <PageTitle className={styles.title}>{l10n.settings_title}</PageTitle>
         <Separator size={SeparatorSize.normal} orientation="vertical" />
         {matchUnion(state, {
           initial: () => null,
           loading: () => <LoadingIndicatorView size={10} />,
-          loaded: ({ hasPermittedNotifications, hasPermittedTracking }) => (
+          loaded: ({ hasPermittedNotifications, hasPermittedTracking, canOpenAppSettings }) => (
             <div className={styles.rows}>
+              {/* Changed in the system's settings of the app; a browser has none, and says where instead. */}
               <SettingsSwitchRow
                 title={l10n.settings_push_notifications}
                 checked={hasPermittedNotifications}
+                disabled={!canOpenAppSettings}
+                describedBy={canOpenAppSettings ? undefined : browserHintId}
                 onChange={() => void openSystemSettings()}
               />
               <SettingsSwitchRow
@@ -60,14 +65,20 @@ export function SettingsPage(): ReactNode {
         <Separator size={SeparatorSize.normal} orientation="vertical" />
         <TravellerSettingsGroup />
         <Separator size={SeparatorSize.normal} orientation="vertical" />
-        <button
-          type="button"
-          className={styles.button}
-          style={blueButtonStyle.button}
-          onClick={() => void openSystemSettings()}
-        >
-          <span style={blueButtonStyle.label}>{l10n.settings_phone_settings}</span>
-        </button>
+        {state.type === 'loaded' && !state.canOpenAppSettings ? (
+          <p id={browserHintId} className={styles.hint}>
+            {l10n.settings_browser_notifications_hint}
+          </p>
+        ) : (
+          <button
+            type="button"
+            className={styles.button}
+            style={blueButtonStyle.button}
+            onClick={() => void openSystemSettings()}
+          >
+            <span style={blueButtonStyle.label}>{l10n.settings_phone_settings}</span>
+          </button>
+        )}
       </div>
     </PageWithDrawerAndHeader>
   );

@@ -13,6 +13,7 @@ import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import type { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { applyTheme, lightTheme } from '../app_theme/app_theme';
 import { applyThemeMode, mirroredThemeMode, type ThemeMode } from '../app_theme/theme_mode';
+import { preloadHyphenationWhenIdle } from '../widget/caption/hyphenation';
 import { DialogHost } from '../widget/dialogs/dialog_host';
 import { OpenElsewhereNotice } from '../widget/open_elsewhere_notice/open_elsewhere_notice';
 import { InAppNotificationBanner } from '../widget/in_app_notification_banner/in_app_notification_banner';
@@ -156,6 +157,10 @@ function AppFrame({ router, lifecycle, splash }: AppFrameProps): ReactNode {
   useLayoutEffect(() => {
     void (splash ?? getIt(SplashScreenControl)).remove();
   }, [splash]);
+
+  // The hyphenation patterns of the language come once the first screen is up, before the captions
+  // of the next screens need them.
+  useEffect(() => preloadHyphenationWhenIdle(), [l10n]);
 
   return (
     <div className={styles.app} ref={scaffoldMessengerKey}>

@@ -13,6 +13,7 @@ import { ObbScottyWidget } from './widgets/obb_scotty_widget';
 import { LocationsPicker, TransportLinesPicker } from './widgets/travel_center_pickers';
 import { TravelCenterScrollView } from './widgets/travel_center_scroll_view';
 import styles from './travel_center_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 /** Public-transport departures from the airport, by destination and transport line. */
 export function TravelCenterPage(): ReactNode {
@@ -27,7 +28,7 @@ export function TravelCenterPage(): ReactNode {
   return (
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
-        <h1 className={styles.title}>{l10n.travel_center_from_airport_title}</h1>
+        <PageTitle className={styles.title}>{l10n.travel_center_from_airport_title}</PageTitle>
         <div className={styles.area}>
           {metaState.type === 'loading' && <LoadingIndicatorView size={10} />}
           {metaState.type === 'loaded' && (

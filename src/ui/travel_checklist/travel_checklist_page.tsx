@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import cloudsWithTowerMarkup from '../../../assets/images/splashscreen_clouds_with_tower.svg?raw';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { useCubit, useCubitState } from '../../core/bloc/use_cubit';
@@ -19,6 +19,7 @@ import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_i
 import { TravelChecklistCubit } from './cubit/travel_checklist_cubit';
 import { CreateOrEditDialog } from './widget/create_or_edit_dialog';
 import styles from './travel_checklist_page.module.css';
+import { PageTitle } from '../widget/page_title/page_title';
 
 const cloudsWithTower = { __html: cloudsWithTowerMarkup };
 
@@ -79,7 +80,7 @@ export function TravelChecklistPage(): ReactNode {
     <PageWithDrawerAndHeader>
       <div className={styles.page}>
         <div className={styles.background} aria-hidden="true" dangerouslySetInnerHTML={cloudsWithTower} />
-        <h1 className={styles.title}>{l10n.travel_checklist_title}</h1>
+        <PageTitle className={styles.title}>{l10n.travel_checklist_title}</PageTitle>
         <div className={styles.filter}>
           <input
             type="search"
@@ -148,24 +149,56 @@ interface TaskListProps {
   onDelete: (item: TravelTaskListItem) => void;
 }
 
+/**
+ * Whether the list below `ref` has tasks under its lower edge: only then does the edge fade, so that the
+ * last task, with nothing after it, looks as usable as the others.
+ */
+function useMoreBelow(ref: RefObject<HTMLDivElement | null>): boolean {
+  const [moreBelow, setMoreBelow] = useState(false);
+  useEffect(() => {
+    const area = ref.current;
+    if (area === null) return undefined;
+    const check = (): void => {
+      const scroller = area.querySelector<HTMLElement>('[data-grouped-list-scroll]');
+      setMoreBelow(scroller !== null && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > 1);
+    };
+    check();
+    area.addEventListener('scroll', check, { capture: true, passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(check) : null;
+    resized?.observe(area);
+    const changed = new MutationObserver(check);
+    changed.observe(area, { childList: true, subtree: true });
+    return () => {
+      area.removeEventListener('scroll', check, { capture: true });
+      resized?.disconnect();
+      changed.disconnect();
+    };
+  }, [ref]);
+  return moreBelow;
+}
+
 function TaskList({ taskItems, label, onToggle, onEdit, onDelete }: TaskListProps): ReactNode {
   const sections = [...taskItems];
+  const areaRef = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(areaRef);
   return (
-    <CommonGroupedListView
-      label={label}
-      className={styles.fade}
-      sectionCount={sections.length}
-      // Each section ends in an empty space, so it reports one item more than it has tasks.
-      itemCount={(section) => (sections[section]?.[1].length ?? 0) + 1}
-      sectionHeaderBuilder={(section) => <SectionBar title={sections[section]?.[0] ?? ''} />}
-      itemBuilder={({ section, index }) => {
-        const task = sections[section]?.[1][index];
-        if (task === undefined) return <div style={{ height: sectionEndSpace }} />;
-        return <TaskRow item={task} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} />;
-      }}
-      footerBuilder={() => <div className={styles.footer} />}
-      estimateSize={(item) => (item.type === 'item' ? 96 : 30)}
-    />
+    <div ref={areaRef} className={moreBelow ? `${styles.fadeArea} ${styles.fade}` : styles.fadeArea}>
+      <CommonGroupedListView
+        label={label}
+        className={styles.listView}
+        sectionCount={sections.length}
+        // Each section ends in an empty space, so it reports one item more than it has tasks.
+        itemCount={(section) => (sections[section]?.[1].length ?? 0) + 1}
+        sectionHeaderBuilder={(section) => <SectionBar title={sections[section]?.[0] ?? ''} />}
+        itemBuilder={({ section, index }) => {
+          const task = sections[section]?.[1][index];
+          if (task === undefined) return <div style={{ height: sectionEndSpace }} />;
+          return <TaskRow item={task} onToggle={onToggle} onEdit={onEdit} onDelete={onDelete} />;
+        }}
+        footerBuilder={() => <div className={styles.footer} />}
+        estimateSize={(item) => (item.type === 'item' ? 96 : 30)}
+      />
+    </div>
   );
 }
 

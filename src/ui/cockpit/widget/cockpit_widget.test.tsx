@@ -103,12 +103,12 @@ async function followAFlight(): Promise<void> {
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
 
 describe('the accessible parts of the dial', () => {
-  it('are buttons in the order panel, arrival, departure, scan, labelled from the catalogue', async () => {
+  it('are buttons in reading order, panel, departure (left), arrival, scan, labelled from the catalogue', async () => {
     await showCockpit();
     expect(buttonNames()).toEqual([
       'Please add a flight by using the buttons below.',
-      'Add Arrival',
       'Add Departure',
+      'Add Arrival',
       'Scan the QR-Code on your boarding pass',
     ]);
   });

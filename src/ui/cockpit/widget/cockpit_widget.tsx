@@ -229,8 +229,9 @@ export function CockpitWidget({
               onClick={() => open('panel')}
             />
           )}
-          {sliceButton('arrival', l10n.help_overlay_add_arrival_flight)}
+          {/* In reading order, left to right along the dial: departure, arrival, scan. */}
           {sliceButton('departure', l10n.help_overlay_add_departure_flight)}
+          {sliceButton('arrival', l10n.help_overlay_add_arrival_flight)}
           {sliceButton('scan', l10n.help_overlay_scan_board_card)}
         </div>
       </div>

@@ -7,13 +7,18 @@ import styles from './flight_list_widgets.module.css';
 export interface CodeShareWidgetProps {
   /** The code-share flight numbers (`codeShareList` of the flight). */
   readonly codeShares: readonly string[];
+  /**
+   * False inside a list row, whose one keyboard stop is its own action: the line stays a button for touch
+   * and assistive technology, but the Tab key passes it by.
+   */
+  readonly inTabOrder?: boolean;
 }
 
 /**
  * The code-share partners' flight numbers in one line, in the app blue with black " | " between them;
  * a tap explains what a code share is. Nothing at all without partners.
  */
-export function CodeShareWidget({ codeShares }: CodeShareWidgetProps): ReactNode {
+export function CodeShareWidget({ codeShares, inTabOrder = true }: CodeShareWidgetProps): ReactNode {
   const l10n = useKitL10n();
   if (codeShares.length === 0) return null;
   const explain = (): void => {
@@ -24,6 +29,7 @@ export function CodeShareWidget({ codeShares }: CodeShareWidgetProps): ReactNode
       type="button"
       className={styles.codeShares}
       aria-haspopup="dialog"
+      tabIndex={inTabOrder ? undefined : -1}
       aria-label={codeShares.join(CODE_SHARE_SEPARATOR)}
       data-code-shares=""
       onClick={(event) => {

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { formatDateWithPreTextDisplayStandard, formatTime } from '../../../core/extension/formatted_date';
 import { codeShareList } from '../../../core/flight_list/data/model/flight_info';
 import type { FlightInformation } from '../../../core/flight_list/data/model/flight_information';
+import { useHyphenated } from '../../widget/caption/hyphenation';
 import { CustomIcon } from '../../widget/custom_icon/custom_icon';
 import { TarnholmIcon } from '../../widget/custom_icon/tarnholm_airport_icons';
 import { useKitL10n } from '../../widget/kit_l10n';
@@ -41,6 +42,7 @@ export const _FlightListItem = memo(function FlightListItem({
 }: FlightListItemProps): ReactNode {
   const l10n = useKitL10n();
   const info = flight.flightInfo;
+  const city = useHyphenated((info.city ?? '').toUpperCase());
   const tap = (): void => {
     if (!isSubscribed) onTap(flight);
   };
@@ -52,10 +54,10 @@ export const _FlightListItem = memo(function FlightListItem({
       onClick={tap}
     >
       <span className={styles.time}>{formatTime(flight.schedule)}</span>
-      <span className={styles.city}>{(info.city ?? '').toUpperCase()}</span>
+      <span className={styles.city}>{city}</span>
       <span className={styles.number}>{flight.flightNumber ?? ''}</span>
       <div className={styles.codeShares}>
-        <CodeShareWidget codeShares={codeShareList(info)} />
+        <CodeShareWidget codeShares={codeShareList(info)} inTabOrder={false} />
       </div>
       <div className={styles.outgoing}>
         <OutgoingFlightWidget flight={flight} />

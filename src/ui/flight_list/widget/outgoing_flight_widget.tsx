@@ -12,7 +12,8 @@ export interface OutgoingFlightWidgetProps {
 /**
  * The second line of a list row, at its right end: for a departure the area and, when known, the gate
  * (both in the app blue), then the backend's status text. One button: it opens the airport plan at the
- * gate, or the whole plan without one.
+ * gate, or the whole plan without one. The Tab key passes it by: the row's one keyboard stop is its own
+ * action, so that Enter on a row never opens the plan instead.
  */
 export function OutgoingFlightWidget({ flight }: OutgoingFlightWidgetProps): ReactNode {
   const router = usePanelRouter();
@@ -49,6 +50,7 @@ export function OutgoingFlightWidget({ flight }: OutgoingFlightWidgetProps): Rea
       type="button"
       className={styles.outgoingLine}
       data-outgoing-line=""
+      tabIndex={-1}
       onClick={(event) => {
         event.stopPropagation();
         openAirportPlan(router, outgoing?.gate);

@@ -50,7 +50,11 @@ export function FlightFarFuture({ initialDate, onSubscribe }: FlightFarFuturePro
       </div>
       <p className={styles.hint}>{l10n.add_flight_choose_flight_info}</p>
       <button type="button" className={styles.button} style={blueButtonStyle.button} onClick={() => onSubscribe(date)}>
-        <span style={blueButtonStyle.label}>{l10n.add_flight_subscribe}</span>
+        {/* The "+" that the hint above speaks of; the button is named by its text alone. */}
+        <span style={blueButtonStyle.label}>
+          <span aria-hidden="true">+ </span>
+          {l10n.add_flight_subscribe}
+        </span>
       </button>
     </>
   );

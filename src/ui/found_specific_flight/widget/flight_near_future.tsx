@@ -21,16 +21,22 @@ export function FlightNearFuture({ flight, onSubscribe }: FlightNearFutureProps)
   const l10n = useL10n();
   const info = flight.flightInfo;
   const isDeparture = info.outgoingFlightInfo !== null;
-  const summaryText = !isNullEmptyOrWhitespace(flight.flightlistText) ? flight.flightlistText : (info.city ?? '');
+  const status = isNullEmptyOrWhitespace(flight.flightlistText) ? '' : (flight.flightlistText ?? '');
+  const city = (info.city ?? '').trim();
   const codeShares = codeShareList(info);
   return (
     <>
       <section className={styles.summary} aria-label={flight.flightNumber ?? undefined}>
-        <div className={styles.summaryLine}>
+        {/* The flight as the section's heading: its status, where it goes or comes from, and its number. */}
+        <h2 className={styles.summaryLine}>
           <CustomIcon icon={isDeparture ? TarnholmIcon.departure : TarnholmIcon.arrival} size={24} />
-          <span className={styles.summaryText}>{summaryText}</span>
+          <span className={styles.summaryText}>
+            {status !== '' && <span className={styles.summaryStatus}>{status}</span>}
+            {status !== '' && city !== '' && ' '}
+            {city !== '' && <span className={styles.summaryCity}>{city.toUpperCase()}</span>}
+          </span>
           {flight.flightNumber !== null && <span className={styles.flightNumber}>{flight.flightNumber}</span>}
-        </div>
+        </h2>
         {codeShares.length > 0 && <CodeShareWidget codeShares={codeShares} />}
         <span className={styles.schedule}>{formatDateAndTimeDisplayStandard(flight.schedule)}</span>
       </section>
@@ -38,7 +44,11 @@ export function FlightNearFuture({ flight, onSubscribe }: FlightNearFutureProps)
       <FlightBodyWidget flightInfo={info} showIcons={false} />
       <p className={styles.hint}>{l10n.add_flight_choose_flight_info}</p>
       <button type="button" className={styles.button} style={blueButtonStyle.button} onClick={onSubscribe}>
-        <span style={blueButtonStyle.label}>{l10n.add_flight_subscribe}</span>
+        {/* The "+" that the hint above speaks of; the button is named by its text alone. */}
+        <span style={blueButtonStyle.label}>
+          <span aria-hidden="true">+ </span>
+          {l10n.add_flight_subscribe}
+        </span>
       </button>
     </>
   );

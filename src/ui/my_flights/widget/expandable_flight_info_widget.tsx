@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { formatDateAndTimeDisplayStandard } from '../../../core/extension/formatted_date';
+import { formatDateAndTimeDisplayStandard, formatDateDisplayStandard } from '../../../core/extension/formatted_date';
 import { codeShareList } from '../../../core/flight_list/data/model/flight_info';
 import type { DashboardNotification } from '../../../core/subscription/data/model/dashboard_notification';
 import { CodeShareWidget } from '../../flight_list/widget/code_share_widget';
@@ -46,6 +46,12 @@ export function ExpandableFlightInfoWidget({
         : l10n.common_arrival;
   const shownSchedule = (history?.flightInfo ?? info).schedule;
   const codeShares = history === null ? [] : codeShareList(history.flightInfo);
+  // A pre-subscription knows its day only: midnight would read as a departure at midnight.
+  const timeLine = (
+    <span className={styles.timeLine}>
+      {pre ? formatDateDisplayStandard(shownSchedule) : formatDateAndTimeDisplayStandard(shownSchedule)}
+    </span>
+  );
 
   return (
     <div className={styles.flightRow} style={{ background: color }}>
@@ -65,11 +71,19 @@ export function ExpandableFlightInfoWidget({
                 <span className={styles.mainText}>{mainText}</span>
                 <span className={styles.flightNumber}>{info.flightNumber}</span>
               </span>
-              <span className={styles.timeLine}>{formatDateAndTimeDisplayStandard(shownSchedule)}</span>
+              {codeShares.length === 0 && timeLine}
             </span>
           </>
         }
-        aside={codeShares.length > 0 ? <CodeShareWidget codeShares={codeShares} /> : undefined}
+        // The code-share line comes before the time; being a button of its own, it cannot sit in the header.
+        aside={
+          codeShares.length > 0 ? (
+            <span className={styles.headerTexts}>
+              <CodeShareWidget codeShares={codeShares} />
+              {timeLine}
+            </span>
+          ) : undefined
+        }
       >
         <div className={styles.expandedLine} />
         {pre ? (

@@ -19,6 +19,7 @@ import { ParkingHouseParkingSpotImage } from './parking_house_parking_spot_image
 import { ParkingHousePicker } from './parking_house_picker';
 import { ParkingSpotSavedWidget } from './parking_spot_saved_widget';
 import styles from './my_parking_spot_form.module.css';
+import { PageTitle } from '../../widget/page_title/page_title';
 
 export interface MyParkingSpotFormProps {
   parkingGarages: readonly ParkingGarageInfo[];
@@ -48,7 +49,9 @@ export function MyParkingSpotForm({
 
   return (
     <div className={styles.form}>
-      <h1 className={styles.title}>{l10n.my_parking_slot_title.toLocaleUpperCase(L10n.currentLanguageCode)}</h1>
+      <PageTitle className={styles.title}>
+        {l10n.my_parking_slot_title.toLocaleUpperCase(L10n.currentLanguageCode)}
+      </PageTitle>
       <ParkingHousePicker
         spot={spot}
         choices={choices}

@@ -6,8 +6,6 @@ import { showDialog } from '../../widget/dialogs/dialog_store';
 import { PickerField } from '../../widget/drop_down_button/picker_field';
 import styles from './my_parking_spot_form.module.css';
 
-const positionChevron = 59411;
-
 interface PositionDialogProps {
   initial: string;
   /** Runs on every keystroke, so that what was typed is kept also when the dialog is cancelled. */
@@ -74,7 +72,6 @@ export function ParkingHouseParkPosition({ parkPosition, onChanged }: ParkingHou
       <span className={styles.caption}>{l10n.my_parking_slot_parking_position}</span>
       <PickerField
         text={shown}
-        chevron={positionChevron}
         aria-label={typed || l10n.my_parking_slot_parking_position}
         aria-haspopup="dialog"
         onClick={() => void open()}

@@ -42,6 +42,8 @@ describe('SettingsCubit', () => {
     ['not asked yet, never answered', new FakePermissions('prompt'), {}, false, false],
     ['granted, never answered', new FakePermissions('granted'), {}, true, false],
     ['no notifications on the platform', new FakePermissions('unavailable'), {}, false, false],
+    // A browser shows the pushes inside the app whatever its notification permission says.
+    ['a browser that refused notifications', new FakePermissions('denied', 'denied', false), {}, true, false],
     [
       'unreadable permission',
       new UnreadablePermissions(),
@@ -58,7 +60,8 @@ describe('SettingsCubit', () => {
       await cubit.getNotificationPermissionSetting();
       expect(states).toEqual([
         'SettingsState.loading()',
-        `SettingsState.loaded(hasPermittedNotifications: ${notifications}, hasPermittedTracking: ${tracking})`,
+        `SettingsState.loaded(hasPermittedNotifications: ${notifications}, hasPermittedTracking: ${tracking}, ` +
+          `canOpenAppSettings: ${(permissions as FakePermissions).hasSettingsPage})`,
       ]);
     },
   );
@@ -75,7 +78,13 @@ describe('SettingsCubit', () => {
     expect(preferences.entries.get(PreferenceKeys.isTrackingAccepted)).toBe('false');
     expect(tracker.isOptedOut).toBe(true);
     expect(
-      cubit.state.equals(SettingsState.loaded({ hasPermittedNotifications: true, hasPermittedTracking: false })),
+      cubit.state.equals(
+        SettingsState.loaded({
+          hasPermittedNotifications: true,
+          hasPermittedTracking: false,
+          canOpenAppSettings: true,
+        }),
+      ),
     ).toBe(true);
 
     await cubit.changeTracking(true);

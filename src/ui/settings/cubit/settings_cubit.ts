@@ -12,9 +12,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   async getNotificationPermissionSetting(): Promise<void> {
     this.emit(SettingsState.loading());
-    const hasPermittedNotifications = await this.notificationPermissionGranted();
+    const canOpenAppSettings = await this.permissions.hasAppSettingsPage().catch(() => false);
+    // In a browser the app shows every push itself, inside the page, whatever the browser's
+    // notification permission says (that one only decides about system notifications as well): the
+    // switch shows that pushes arrive.
+    const hasPermittedNotifications = !canOpenAppSettings || (await this.notificationPermissionGranted());
     const hasPermittedTracking = await isTrackingAccepted();
-    this.emit(SettingsState.loaded({ hasPermittedNotifications, hasPermittedTracking }));
+    this.emit(SettingsState.loaded({ hasPermittedNotifications, hasPermittedTracking, canOpenAppSettings }));
   }
 
   /** The analytics switch: keeps the new answer, opts the tracker in or out, and reloads. */

@@ -3,7 +3,8 @@ import { taggedUnion, type CaseFields, type UnionOf } from '../../../core/bloc/t
 type SettingsStateCases = {
   initial: CaseFields;
   loading: CaseFields;
-  loaded: { hasPermittedNotifications: boolean; hasPermittedTracking: boolean };
+  /** `canOpenAppSettings`: the platform has a settings page of the app (false in a browser). */
+  loaded: { hasPermittedNotifications: boolean; hasPermittedTracking: boolean; canOpenAppSettings: boolean };
 };
 
 export const SettingsState = taggedUnion('SettingsState')<SettingsStateCases>();

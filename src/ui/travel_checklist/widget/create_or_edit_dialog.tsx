@@ -8,6 +8,13 @@ import {
   TRAVEL_TASK_TITLE_MAX_LENGTH,
 } from '../../../core/validator/travel_task_limits';
 import { useDialogScope } from '../../widget/dialogs/dialog_context';
+import {
+  DialogActions,
+  DialogSubmitButton,
+  DialogTextButton,
+  DialogTitle,
+  dialogFieldStyles,
+} from '../../widget/dialogs/dialog_parts';
 import styles from './create_or_edit_dialog.module.css';
 
 export interface CreateOrEditDialogProps {
@@ -26,7 +33,7 @@ export interface CreateOrEditDialogProps {
  */
 export function CreateOrEditDialog({ onSave, item, errorMessage = null }: CreateOrEditDialogProps): ReactNode {
   const l10n = useL10n();
-  const { close, titleId } = useDialogScope();
+  const { close } = useDialogScope();
   const [title, setTitle] = useState(item?.itemTitle ?? '');
   const [subtitle, setSubtitle] = useState(item?.itemSubtitle ?? '');
   const titleFieldId = useId();
@@ -36,7 +43,6 @@ export function CreateOrEditDialog({ onSave, item, errorMessage = null }: Create
 
   return (
     <form
-      className={styles.dialog}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -44,58 +50,56 @@ export function CreateOrEditDialog({ onSave, item, errorMessage = null }: Create
         onSave(title, subtitle);
       }}
     >
-      <h2 id={titleId || undefined} className={styles.heading}>
+      <DialogTitle>
         {item === undefined ? l10n.travel_checklist_add_task_modal_title : l10n.travel_checklist_edit_task_modal_title}
-      </h2>
-      <label className={styles.label} htmlFor={titleFieldId}>
-        {l10n.travel_checklist_add_task_title}
-      </label>
-      <input
-        id={titleFieldId}
-        className={styles.field}
-        value={title}
-        autoComplete="off"
-        aria-invalid={titleTooLong || undefined}
-        aria-describedby={`${titleFieldId}-count`}
-        onChange={(event) => setTitle(event.target.value)}
-      />
-      <FieldCount
-        id={`${titleFieldId}-count`}
-        text={title}
-        limit={TRAVEL_TASK_TITLE_MAX_LENGTH}
-        message={l10n.travel_checklist_title_too_long}
-      />
-      <label className={styles.label} htmlFor={subtitleFieldId}>
-        {l10n.travel_checklist_add_task_description}
-      </label>
-      <textarea
-        id={subtitleFieldId}
-        className={styles.field}
-        value={subtitle}
-        rows={3}
-        aria-invalid={subtitleTooLong || undefined}
-        aria-describedby={`${subtitleFieldId}-count`}
-        onChange={(event) => setSubtitle(event.target.value)}
-      />
-      <FieldCount
-        id={`${subtitleFieldId}-count`}
-        text={subtitle}
-        limit={TRAVEL_TASK_SUBTITLE_MAX_LENGTH}
-        message={l10n.travel_checklist_description_too_long}
-      />
-      {errorMessage !== null && (
-        <p role="alert" className={styles.error}>
-          {errorMessage}
-        </p>
-      )}
-      <div className={styles.actions}>
-        <button type="button" className={styles.button} onClick={() => close()}>
-          {l10n.common_cancel}
-        </button>
-        <button type="submit" className={styles.button} aria-disabled={titleTooLong || subtitleTooLong || undefined}>
-          {l10n.common_save}
-        </button>
+      </DialogTitle>
+      <div className={dialogFieldStyles.fields}>
+        <label className={dialogFieldStyles.label} htmlFor={titleFieldId}>
+          {l10n.travel_checklist_add_task_title}
+        </label>
+        <input
+          id={titleFieldId}
+          className={dialogFieldStyles.field}
+          value={title}
+          autoComplete="off"
+          aria-invalid={titleTooLong || undefined}
+          aria-describedby={`${titleFieldId}-count`}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+        <FieldCount
+          id={`${titleFieldId}-count`}
+          text={title}
+          limit={TRAVEL_TASK_TITLE_MAX_LENGTH}
+          message={l10n.travel_checklist_title_too_long}
+        />
+        <label className={dialogFieldStyles.label} htmlFor={subtitleFieldId}>
+          {l10n.travel_checklist_add_task_description}
+        </label>
+        <textarea
+          id={subtitleFieldId}
+          className={dialogFieldStyles.field}
+          value={subtitle}
+          rows={3}
+          aria-invalid={subtitleTooLong || undefined}
+          aria-describedby={`${subtitleFieldId}-count`}
+          onChange={(event) => setSubtitle(event.target.value)}
+        />
+        <FieldCount
+          id={`${subtitleFieldId}-count`}
+          text={subtitle}
+          limit={TRAVEL_TASK_SUBTITLE_MAX_LENGTH}
+          message={l10n.travel_checklist_description_too_long}
+        />
+        {errorMessage !== null && (
+          <p role="alert" className={styles.error}>
+            {errorMessage}
+          </p>
+        )}
       </div>
+      <DialogActions>
+        <DialogTextButton onPressed={() => close()}>{l10n.common_cancel}</DialogTextButton>
+        <DialogSubmitButton disabled={titleTooLong || subtitleTooLong}>{l10n.common_save}</DialogSubmitButton>
+      </DialogActions>
     </form>
   );
 }

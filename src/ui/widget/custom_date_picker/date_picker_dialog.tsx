@@ -5,7 +5,7 @@ import { clock } from '../../../platform/clock/clock';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
 import { useDialogScope } from '../dialogs/dialog_context';
-import { DialogActions, DialogTextButton } from '../dialogs/dialog_parts';
+import { DialogActions, DialogTextButton, dialogFieldStyles } from '../dialogs/dialog_parts';
 import { showDialog } from '../dialogs/dialog_store';
 import { useKitL10n } from '../kit_l10n';
 import { addDays, addMonths, atLocalMidnight, clampDay, isDayWithin, isSameDay, monthGrid } from './calendar_days';
@@ -212,6 +212,7 @@ function TimePickerDialog({ initialTime, title }: { initialTime: TimeOfDay; titl
       </div>
       <div className={styles.timeField}>
         <input
+          className={dialogFieldStyles.field}
           type="time"
           value={text}
           required

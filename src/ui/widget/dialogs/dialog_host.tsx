@@ -13,6 +13,15 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/** The fields a dialog is opened to type in. */
+const textFieldSelector = [
+  'textarea:not([disabled])',
+  ...['text', 'search', 'email', 'tel', 'url', 'number', 'password'].map(
+    (type) => `input[type="${type}"]:not([disabled])`,
+  ),
+  'input:not([type]):not([disabled])',
+].join(', ');
+
 const focusablesIn = (element: HTMLElement): HTMLElement[] =>
   Array.from(element.querySelectorAll<HTMLElement>(focusableSelector)).filter((node) => !node.closest('[inert]'));
 
@@ -84,12 +93,19 @@ function DialogLayer({ entry, shown, isTop }: { entry: DialogEntry; shown: boole
   );
 
   // Focus moves into the dialog when it opens and back to where it was when it closes. It goes to an
-  // element marked data-autofocus, else to the dialog itself (which a screen reader announces by its
-  // name): no button shows a focus ring before the keyboard is used, and Tab reaches the first one.
+  // element marked data-autofocus, else to the dialog's first text field (a dialog with a field is
+  // opened to type in it), else to the dialog itself (which a screen reader announces by its name): no
+  // button shows a focus ring before the keyboard is used, and Tab reaches the first one.
   useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const surface = surfaceRef.current;
-    if (surface !== null) (surface.querySelector<HTMLElement>('[data-autofocus]') ?? surface).focus();
+    if (surface !== null) {
+      const target =
+        surface.querySelector<HTMLElement>('[data-autofocus]') ??
+        surface.querySelector<HTMLElement>(textFieldSelector) ??
+        surface;
+      target.focus();
+    }
     return () => {
       // After the commit, once the page behind is no longer inert and can take focus again.
       queueMicrotask(() => {

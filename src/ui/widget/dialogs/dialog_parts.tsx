@@ -35,3 +35,31 @@ export function DialogTextButton({ onPressed, children }: { onPressed: () => voi
     </button>
   );
 }
+
+/**
+ * The look of every text field in a dialog (boxed, with its label above), and of the block that holds
+ * them, so that all text dialogs look alike.
+ */
+export const dialogFieldStyles = {
+  fields: styles.fields,
+  label: styles.fieldLabel,
+  field: styles.field,
+} as const;
+
+/**
+ * A dialog's submit button, in the look of its text buttons. `disabled` says so to assistive technology
+ * and keeps it focusable; the form decides what a submit does then.
+ */
+export function DialogSubmitButton({
+  children,
+  disabled = false,
+}: {
+  children?: ReactNode;
+  disabled?: boolean;
+}): ReactNode {
+  return (
+    <button type="submit" className={styles.textButton} aria-disabled={disabled || undefined}>
+      {children}
+    </button>
+  );
+}

@@ -67,7 +67,8 @@ export function ExpandableRow({
         />
       </button>
       {aside !== undefined && aside !== null && (
-        <div className={styles.aside} style={headerStyle}>
+        // A tap beside the aside's own controls toggles the row like a tap on the header.
+        <div className={styles.aside} style={headerStyle} onClick={onToggle}>
           {aside}
         </div>
       )}

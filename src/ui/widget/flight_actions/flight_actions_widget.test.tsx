@@ -21,6 +21,9 @@ import { FlightActionButtons } from './flight_actions_widget';
 import { ShareSheet } from '../../../platform/share/share_sheet';
 import { WebShareSheet, type BrowserShareApis } from '../../../platform/share/web';
 
+/** Matches a button named by a caption, whatever soft hyphens its syllables carry. */
+const caption = (text: string) => (name: string) => name.replaceAll('\u00AD', '') === text;
+
 const schedule = new Date('2026-01-14T10:00:00Z');
 
 const followed = (flightId: string | null, part: 'arrival' | 'departure'): DashboardNotification =>
@@ -73,19 +76,14 @@ describe('FlightActionButtons', () => {
   it('an arrival followed by id: five places, the plan without a gate and parking without a terminal', async () => {
     show(followed('f-1', 'arrival'));
     await screen.findByText('Not found');
-    expect(screen.getAllByRole('button').map((button) => button.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
-      'Show Route',
-      'Notifications received',
-      'Parking possibilities',
-      'Delete',
-      'Add to calendar',
-      'Share',
-    ]);
+    expect(
+      screen.getAllByRole('button').map((button) => button.textContent?.replace(/[\uE000-\uF8FF\u00AD]/g, '')),
+    ).toEqual(['Show Route', 'Notifications received', 'Parking possibilities', 'Delete', 'Add to calendar', 'Share']);
     fireEvent.click(screen.getByRole('button', { name: 'Show Route' }));
     expect(topRoute()).toContain(`urlString: ${getAirportPlanUrl()}}`);
-    fireEvent.click(screen.getByRole('button', { name: 'Parking possibilities' }));
+    fireEvent.click(screen.getByRole('button', { name: caption('Parking possibilities') }));
     expect(topRoute()).toContain('terminalId: null, parkingHouseType: ParkingHouseType.specificTerminal');
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications received' }));
+    fireEvent.click(screen.getByRole('button', { name: caption('Notifications received') }));
     expect(topRoute()).toContain('searchString: OS122');
   });
 
@@ -94,7 +92,9 @@ describe('FlightActionButtons', () => {
     expect(
       screen
         .getAllByRole('button')
-        .map((button) => button.getAttribute('aria-label') ?? button.textContent?.replace(/[\uE000-\uF8FF]/g, '')),
+        .map(
+          (button) => button.getAttribute('aria-label') ?? button.textContent?.replace(/[\uE000-\uF8FF\u00AD]/g, ''),
+        ),
     ).toEqual(['edit', 'Delete', 'Share']);
     fireEvent.click(screen.getByRole('button', { name: 'edit' }));
     const route = getAppRouter().stack.at(-1)!.route;

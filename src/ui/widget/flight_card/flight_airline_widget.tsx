@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FlightInfo } from '../../../core/flight_list/data/model/flight_info';
+import { AddressText, unbrokenDesignation } from '../caption/address_text';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
 import { useKitL10n } from '../kit_l10n';
 import { usePanelRouter } from '../parking/use_panel_router';
@@ -24,12 +25,12 @@ export function FlightAirlineWidget({ flightInfo, isDeparture, showIcons }: Flig
       <InfoRow label={l10n.flight_info_airline}>{flightInfo.airline ?? ''}</InfoRow>
       <InfoRow label={l10n.flight_info_website}>
         {airlineWebsiteUrl(website) === null ? (
-          website
+          <AddressText text={website} />
         ) : (
-          <ExternalLinkValue text={website} onOpen={() => openAirlineWebsite(router, website)} />
+          <ExternalLinkValue text={website} onOpen={() => openAirlineWebsite(router, website)} address />
         )}
       </InfoRow>
-      <InfoRow label={l10n.flight_info_airplane}>{flightInfo.aircraft ?? ''}</InfoRow>
+      <InfoRow label={l10n.flight_info_airplane}>{unbrokenDesignation(flightInfo.aircraft ?? '')}</InfoRow>
     </FlightInfoBlock>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { AddressText } from '../caption/address_text';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { useKitL10n } from '../kit_l10n';
 import styles from './flight_card.module.css';
@@ -13,8 +14,19 @@ export function InfoRow({ label, children }: { label: string; children?: ReactNo
   );
 }
 
-/** A value in the app blue that opens an outside page; announced with the hint "External Link". */
-export function ExternalLinkValue({ text, onOpen }: { text: string; onOpen: () => void }): ReactNode {
+/**
+ * A value in the app blue that opens an outside page; announced with the hint "External Link". An
+ * `address` breaks only at its punctuation.
+ */
+export function ExternalLinkValue({
+  text,
+  onOpen,
+  address = false,
+}: {
+  text: string;
+  onOpen: () => void;
+  address?: boolean;
+}): ReactNode {
   const l10n = useKitL10n();
   const hintId = useId();
   return (
@@ -28,7 +40,7 @@ export function ExternalLinkValue({ text, onOpen }: { text: string; onOpen: () =
           onOpen();
         }}
       >
-        {text}
+        {address ? <AddressText text={text} /> : text}
       </button>
       <span id={hintId} hidden>
         {l10n.external_link}
@@ -53,7 +65,9 @@ export function FlightInfoBlock({ title, icon, children }: FlightInfoBlockProps)
         {title}
       </h3>
       <div className={icon === undefined ? styles.blockContent : `${styles.blockContent} ${styles.withIcon}`}>
-        {icon !== undefined && <CustomIcon icon={icon} size={50} className={styles.blockIcon} color="currentColor" />}
+        {icon !== undefined && (
+          <CustomIcon icon={icon} size={50} className={styles.blockIcon} color="var(--app-grey, #aabcc9)" />
+        )}
         <dl className={styles.rows}>{children}</dl>
       </div>
     </section>

@@ -98,6 +98,7 @@ describe('FlightNumberTextField', () => {
     await type(dialog, '');
     await press(dialog, 'OK');
     expect(value.value).toBe('');
-    expect(field.textContent).toContain('Flightnumber / Origin');
+    // The hint carries soft hyphens between its syllables.
+    expect(field.textContent?.replaceAll('\u00AD', '')).toContain('Flightnumber / Origin');
   });
 });

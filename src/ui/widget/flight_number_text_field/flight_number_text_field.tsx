@@ -1,8 +1,9 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { useHyphenated } from '../caption/hyphenation';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
 import { useDialogScope } from '../dialogs/dialog_context';
-import { DialogActions, DialogTextButton, DialogTitle } from '../dialogs/dialog_parts';
+import { DialogActions, DialogTextButton, DialogTitle, dialogFieldStyles } from '../dialogs/dialog_parts';
 import { showDialog } from '../dialogs/dialog_store';
 import { useKitL10n } from '../kit_l10n';
 import styles from './flight_number_text_field.module.css';
@@ -46,7 +47,7 @@ function FlightNumberEditorDialog({ title, initialText, onEdited }: EditorDialog
         <label htmlFor={inputId}>{title}</label>
       </DialogTitle>
       <form
-        className={styles.editor}
+        className={dialogFieldStyles.fields}
         onSubmit={(event) => {
           event.preventDefault();
           confirm();
@@ -54,7 +55,7 @@ function FlightNumberEditorDialog({ title, initialText, onEdited }: EditorDialog
       >
         <input
           id={inputId}
-          className={styles.input}
+          className={dialogFieldStyles.field}
           type="text"
           inputMode="text"
           autoComplete="off"
@@ -120,6 +121,7 @@ export function FlightNumberTextField({
     }
   };
 
+  const shownHint = useHyphenated(hint);
   // The shared value may have been replaced by the screen since the last render.
   const text = value.value === shown ? shown : value.value;
   return (
@@ -139,7 +141,7 @@ export function FlightNumberTextField({
         }
       }}
     >
-      <span className={text === '' ? styles.hint : styles.text}>{text === '' ? hint : text}</span>
+      <span className={text === '' ? styles.hint : styles.text}>{text === '' ? shownHint : text}</span>
       <CustomIcon icon={TarnholmIcon.search} size={20} />
     </div>
   );

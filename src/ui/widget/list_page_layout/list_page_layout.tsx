@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImages } from '../images/app_images';
 import styles from './list_page_layout.module.css';
+import { PageTitle } from '../page_title/page_title';
 
 export interface ListPageLayoutProps {
   /** The screen's title, shown in capitals. */
@@ -20,7 +21,7 @@ export function ListPageLayout({ title, controls, children }: ListPageLayoutProp
   return (
     <div className={styles.page}>
       <img className={styles.background} src={AppImages.splashscreenCloudsWithTower} alt="" aria-hidden="true" />
-      <h1 className={styles.title}>{title}</h1>
+      <PageTitle className={styles.title}>{title}</PageTitle>
       {controls !== undefined && <div className={styles.controls}>{controls}</div>}
       <div className={styles.listArea} data-list-area="">
         {children}

@@ -140,7 +140,7 @@ describe('FlightActionButtons, calendar and share', () => {
   it('downloads the calendar file named after the flight', async () => {
     useBrowser({});
     show(followed('f-1', 'departure'));
-    fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
+    fireEvent.click(screen.getByRole('button', { name: caption('Add to calendar') }));
     await vi.waitFor(() => expect(handedOver).toEqual(['download OS122.ics text/calendar']));
   });
 

@@ -102,6 +102,24 @@ describe('RouterView', () => {
   });
 });
 
+describe('Escape', () => {
+  it.each([
+    ['goes back like the back action', false, 1],
+    ['is left alone when a field or a dialog has used it', true, 2],
+  ])('%s', (_case, usedBefore, screensLeft) => {
+    const { router, lifecycle } = renderRouter();
+    act(() => void router.push(new MyFlightsRoute()));
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    if (usedBefore) escape.preventDefault();
+    act(() => void window.dispatchEvent(escape));
+    expect(router.stack).toHaveLength(screensLeft);
+    // On the last screen Escape does nothing: the app is not left by a key.
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
+    expect(router.stack).toHaveLength(1);
+    expect(lifecycle.exitCount).toBe(0);
+  });
+});
+
 describe('BrowserHistoryBinding', () => {
   const waitForPopState = () =>
     new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));

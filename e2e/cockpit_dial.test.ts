@@ -142,7 +142,8 @@ describe('the cockpit dial in Chromium', () => {
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(names.slice(0, 4)).toHaveLength(4);
-    expect(names[1]).toBe('Ankunft hinzufügen');
+    // Left to right along the dial: departure, arrival, scan.
+    expect(names.slice(1, 4)).toEqual(['Abflug hinzufügen', 'Ankunft hinzufügen', 'QR-Code auf der Bordkarte scannen']);
     await page.context().close();
   });
 });

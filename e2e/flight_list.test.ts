@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
-import { readableText } from './support/app_screens';
+import { writtenText } from './support/app_screens';
 import {
   openCockpitAt,
   openFlightList,
@@ -60,7 +60,7 @@ describe('the departures list', () => {
     const [top] = await rowsInView(page);
     expect(top?.id).toBe(firstLater?.flightId);
     expect(top?.top).toBeLessThanOrEqual(1);
-    expect(await readableText(page.getByRole('heading', { level: 1 }))).toBe('Departure');
+    expect(await writtenText(page.getByRole('heading', { level: 1 }))).toBe('Departure');
     expect(await seriousAxeViolations(page)).toEqual([]);
 
     // "Enter flight directly" opens the entry of a departure by its number.
@@ -174,7 +174,7 @@ describe('the departures list', () => {
       viewport: { width: 360, height: 740 },
     });
     await openFlightList(page, true);
-    expect(await readableText(page.getByRole('heading', { level: 1 }))).toBe('Ankunft');
+    expect(await writtenText(page.getByRole('heading', { level: 1 }))).toBe('Ankunft');
     expect(await page.getByRole('textbox', { name: 'Flugnummer / Herkunft' }).count()).toBe(1);
     expect(await page.getByRole('heading', { level: 2, name: /^Heute - 21\.12\.2026$/ }).count()).toBeLessThanOrEqual(
       1,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { captionPattern } from './support/app_screens';
 
 let app: AppUnderTest;
 
@@ -48,7 +49,7 @@ describe('the cockpit on a wide, low screen', () => {
     expect(dial.y + dial.height).toBeLessThanOrEqual(height);
     expect(dial.height).toBeGreaterThan(0.75 * Math.min(free, width));
     const advertisement = await cockpit.getByRole('button', { name: /: / }).boundingBox();
-    const parking = await cockpit.getByText(/WE RECOMMEND|WIR EMPFEHLEN/).boundingBox();
+    const parking = await cockpit.getByText(captionPattern('WE RECOMMEND', 'WIR EMPFEHLEN')).boundingBox();
     for (const panel of [advertisement, parking]) {
       expect(panel).not.toBeNull();
       expect(intersects(panel!, dial)).toBe(false);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations, startFrameHarness, type FrameHarness } from './support/frame_harness';
+import { writtenText } from './support/app_screens';
 
 let harness: FrameHarness;
 
@@ -85,7 +86,7 @@ describe.each(locales)('in %s', (locale, language, menuLabel) => {
     const { page } = await harness.open(locale);
     await openFromMenu(page, menuLabel, names.imprint);
     const heading = top(page).getByRole('heading', { level: 1 });
-    expect(await heading.textContent()).toBe(
+    expect(await writtenText(heading)).toBe(
       language === 'de' ? 'Informationen zur Android-App' : 'Information about the Android app',
     );
     const frameElement = top(page).locator('iframe');

@@ -7,7 +7,7 @@ import { ParkingGarageInfo } from '../src/core/parking/data/model/parking_garage
 import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_registry';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
-import { readableText } from './support/app_screens';
+import { writtenText } from './support/app_screens';
 
 let app: AppUnderTest;
 let photoDirectory: string;
@@ -136,7 +136,7 @@ describe('the car-park list', () => {
     const carParks = await generalCarParks();
     const { context, page } = await openCarParks();
     const list = screen(page, 'ParkingFacilitiesRoute');
-    await expect(readableText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKING POSSIBILITIES');
+    await expect(writtenText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKING POSSIBILITIES');
     expect(await list.getByRole('article').count()).toBe(carParks.length);
     for (const carPark of carParks) {
       const row = carParkRow(page, carPark.name!);
@@ -193,7 +193,7 @@ describe('the car-park list', () => {
   it('is in German in German, and the list stays empty while the backend fails', async () => {
     const { context, page } = await openCarParks('/parking', { locale: 'de-DE' });
     const list = screen(page, 'ParkingFacilitiesRoute');
-    await expect(readableText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKMÖGLICHKEITEN');
+    await expect(writtenText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKMÖGLICHKEITEN');
     await expect(list.getByRole('article').first().textContent()).resolves.toContain('Freie Plätze');
     await expect(list.getByRole('button', { name: 'Parkrechner' }).count()).resolves.toBeGreaterThan(0);
     await context.close();
@@ -222,7 +222,7 @@ describe('the arrival-and-parking page', () => {
     await page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: 'menu' }).click();
     await page.getByRole('button', { name: 'Arrival & parking', exact: true }).click();
     const section = screen(page, 'ArrivalAndParkingRoute');
-    await expect(readableText(section.getByRole('heading', { level: 1 }))).resolves.toBe('ARRIVAL & PARKING');
+    await expect(writtenText(section.getByRole('heading', { level: 1 }))).resolves.toBe('ARRIVAL & PARKING');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await section.getByRole('button', { name: 'Parking possibilities' }).click();
     await screen(page, 'ParkingFacilitiesRoute').getByRole('article').first().waitFor();
@@ -289,7 +289,7 @@ describe('the fee comparison', () => {
     // An end before the start is refused and changes nothing.
     await pickTime(page, 'To', '10:00');
     await refusal(page, 'The end time is prior to the start time!');
-    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29');
+    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29 AM');
 
     // An end 1,096 days after the start is refused with its own message.
     await comparison(page).getByRole('button', { name: 'To: 12/21/2026' }).click();
@@ -299,7 +299,7 @@ describe('the fee comparison', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
     await calendar.getByRole('button', { name: 'OK' }).click();
     await refusal(page, 'Maximum parking duration is 3 years.');
-    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29');
+    expect(await panelText(page)).toContain('To: Monday 12/21/2026 11:29 AM');
 
     await pickTime(page, 'From', '10:00');
     await pickTime(page, 'To', '12:00');
@@ -309,7 +309,7 @@ describe('the fee comparison', () => {
     // After a reload the pickers start again at now, the fees follow the stored period.
     await page.close();
     const again = await openComparison(context);
-    expect(await panelText(again.page)).toContain('From: Monday 12/21/2026 09:00');
+    expect(await panelText(again.page)).toContain('From: Monday 12/21/2026 9:00 AM');
     await chosenFee(again.page, p1.calculateFee(2));
     await context.close();
   });
@@ -376,7 +376,7 @@ describe('my parking spot', () => {
   it('stores car park, level, position and a scaled photo, shows them on the cockpit and deletes the spot', async () => {
     const { context, page } = await openSpot();
     const form = spotScreen(page);
-    await expect(readableText(form.getByRole('heading', { level: 1 }))).resolves.toBe('MY PARKING POSITION');
+    await expect(writtenText(form.getByRole('heading', { level: 1 }))).resolves.toBe('MY PARKING POSITION');
     expect(await form.getByRole('button', { name: 'Delete parking position' }).count()).toBe(0);
     expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -13,6 +13,7 @@ import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
+import { readableText } from './support/app_screens';
 
 let app: AppUnderTest;
 let drawing: Awaited<ReturnType<typeof drawingPage>>;
@@ -156,7 +157,7 @@ describe('reading a boarding pass from a picture or PDF', () => {
         const dialog = page.getByRole('dialog', { name: 'Flight detected' });
         await dialog.waitFor({ timeout: 30_000 });
         await expect(dialog.innerText()).resolves.toMatch(
-          /Detected flight with number ZZ9876 on \d{4}-\d\d-\d\d 00:00:00\.000\./,
+          /Detected flight with number ZZ9876 on \d{1,2}\/\d{1,2}\/\d{4}\./,
         );
         await dialog.getByRole('button', { name: 'OK' }).tap();
         await page.locator('[data-route="FoundFutureFlightRoute"]').waitFor();
@@ -257,7 +258,7 @@ describe('the scan screen without a camera', () => {
       await page.getByRole('button', { name: enter }).tap();
       const add = page.locator('[data-route="AddFlightDirectlyRoute"]:not([inert])');
       await add.waitFor();
-      await expect(add.getByRole('heading', { level: 1 }).innerText()).resolves.toBe(title.toUpperCase());
+      await expect(readableText(add.getByRole('heading', { level: 1 }))).resolves.toBe(title.toUpperCase());
       expect((await routeNames(page)).slice(-2)).toEqual(['ScanBoardCardRoute', 'AddFlightDirectlyRoute']);
     } finally {
       await context.close();

@@ -89,3 +89,14 @@ export function historyBoxFiles(entries: readonly HistoryNotification[]): Promis
 export async function readableText(locator: Locator): Promise<string> {
   return (await locator.innerText()).replaceAll('\u00AD', '');
 }
+
+/** The text of an element as written (before any text transform), without its soft hyphens. */
+export async function writtenText(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replaceAll('\u00AD', '');
+}
+
+/** A pattern for a caption as written that matches it whatever soft hyphens its syllables carry. */
+export function captionPattern(...captions: string[]): RegExp {
+  const escape = (char: string): string => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(captions.map((caption) => [...caption].map(escape).join('\u00AD?')).join('|'));
+}

@@ -80,7 +80,8 @@ export function rowsInView(page: Page): Promise<Array<{ id: string; text: string
       .sort((a, b) => a.box.top - b.box.top)
       .map(({ row, box }) => ({
         id: row.dataset.flightId ?? '',
-        text: row.textContent ?? '',
+        // As written, without the soft hyphens of the city's syllables.
+        text: (row.textContent ?? '').replaceAll('\u00AD', ''),
         top: Math.round(box.top - view.top),
       }));
   }, LIST_SCROLLER);

@@ -1,4 +1,8 @@
-import { type ActionPerformed, LocalNotifications } from '@capacitor/local-notifications';
+import {
+  type ActionPerformed,
+  LocalNotifications,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import { getLogger } from '../../core/logger/logger';
 import { clock } from '../clock/clock';
 import {
@@ -32,25 +36,45 @@ const payloadOf = ({ notification }: ActionPerformed): string | null => {
   return typeof payload === 'string' ? payload : null;
 };
 
-/** On the phone: the Capacitor local-notifications plugin; the payload travels in the notification's extra. */
+/** The calls of the plugin this adapter makes. */
+export type LocalNotificationsCalls = Pick<
+  LocalNotificationsPlugin,
+  | 'addListener'
+  | 'createChannel'
+  | 'schedule'
+  | 'getPending'
+  | 'cancel'
+  | 'getDeliveredNotifications'
+  | 'removeDeliveredNotifications'
+>;
+
+/**
+ * On the phone: the Capacitor local-notifications plugin; the payload travels in the notification's
+ * extra. Scheduled ones carry their group twice: in the extra, where the pending list shows it, and as the
+ * notification's group, where the list of shown ones does.
+ */
 export class CapacitorLocalNotificationService extends LocalNotificationService {
   private onTap: ((payload: string | null) => void) | undefined;
   private smallIcon: string | undefined;
   private listening = false;
+
+  constructor(private readonly plugin: LocalNotificationsCalls = LocalNotifications) {
+    super();
+  }
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.onTap = settings.onTap;
     this.smallIcon = smallIconName(settings.defaultIcon);
     if (this.listening) return;
     this.listening = true;
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    await this.plugin.addListener('localNotificationActionPerformed', (action) => {
       this.onTap?.(payloadOf(action));
     });
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     // The plugin has no badge option: Android channels show badges unless told otherwise.
-    await LocalNotifications.createChannel({
+    await this.plugin.createChannel({
       id: channel.id,
       name: channel.name,
       importance: importanceLevel[channel.importance],
@@ -61,18 +85,24 @@ export class CapacitorLocalNotificationService extends LocalNotificationService 
   }
 
   async replaceScheduled(group: string, notifications: readonly ScheduledNotification[]): Promise<void> {
-    const { notifications: pending } = await LocalNotifications.getPending();
+    const { notifications: pending } = await this.plugin.getPending();
     const stale = pending.filter((notification) => groupOf(notification.extra) === group);
-    if (stale.length > 0) await LocalNotifications.cancel({ notifications: stale.map(({ id }) => ({ id })) });
+    if (stale.length > 0) await this.plugin.cancel({ notifications: stale.map(({ id }) => ({ id })) });
+    // A shown one goes too once it is no longer among them (its flight unfollowed or left).
+    const kept = new Set(notifications.map((notification) => toNotificationId(notification.id)));
+    const { notifications: shown } = await this.plugin.getDeliveredNotifications();
+    const gone = shown.filter((notification) => notification.group === group && !kept.has(notification.id));
+    if (gone.length > 0) await this.plugin.removeDeliveredNotifications({ notifications: gone });
     const now = clock.now().getTime();
     const due = notifications.filter((notification) => notification.at.getTime() > now);
     if (due.length === 0) return;
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: due.map((notification) => ({
         id: toNotificationId(notification.id),
         title: notification.title ?? '',
         body: notification.body ?? '',
         channelId: notification.details.channelId,
+        group,
         schedule: { at: notification.at, allowWhileIdle: true },
         ...(this.smallIcon === undefined ? {} : { smallIcon: this.smallIcon }),
         extra: { payload: notification.payload, group },
@@ -82,7 +112,7 @@ export class CapacitorLocalNotificationService extends LocalNotificationService 
 
   async show(notification: LocalNotification): Promise<void> {
     try {
-      await LocalNotifications.schedule({
+      await this.plugin.schedule({
         notifications: [
           {
             id: toNotificationId(notification.id),

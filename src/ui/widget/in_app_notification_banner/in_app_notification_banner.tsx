@@ -70,14 +70,14 @@ function BannerCard({ notification, appName, closeLabel, onOpen, onClose }: Bann
     <div className={styles.banner} role="status">
       <button type="button" className={styles.open} onClick={onOpen}>
         <span className={styles.source}>
-          <CustomIcon icon={TarnholmIcon.notification_history} size={16} color="var(--app-app-blue)" />
+          <CustomIcon icon={TarnholmIcon.notification_history} size={16} color="var(--color-link)" />
           {appName}
         </span>
         {notification.title ? <span className={styles.title}>{notification.title}</span> : null}
         {notification.body ? <span className={styles.body}>{notification.body}</span> : null}
       </button>
       <button type="button" className={styles.close} onClick={onClose} aria-label={closeLabel}>
-        <CustomIcon icon={TarnholmIcon.close} size={20} color="var(--app-app-blue)" />
+        <CustomIcon icon={TarnholmIcon.close} size={20} color="var(--color-link)" />
       </button>
     </div>
   );

@@ -130,9 +130,13 @@ describe('the start-up against the demo backend', () => {
     await firstScreen(page, startedAt);
     expect(await page.title()).toBe('Tarnholm Airport');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary').trim())).toBe(
-      'rgb(70 116 146)',
-    );
+    // The theme's colours come from the style sheet, for the theme the page's first script chose.
+    expect(
+      await page.evaluate(() => [
+        document.documentElement.dataset['theme'],
+        getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim(),
+      ]),
+    ).toEqual(['light', '#467492']);
     // The start-up's calls ask in the device's language, and each goes out once: the page sends them
     // before its scripts have loaded, and the app takes them over.
     for (const path of [INFO_BOX_PATH, VERSION_PATH]) {

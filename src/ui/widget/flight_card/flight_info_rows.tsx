@@ -4,13 +4,16 @@ import { CustomIcon } from '../custom_icon/custom_icon';
 import { useKitL10n } from '../kit_l10n';
 import styles from './flight_card.module.css';
 
-/** One label and value row of a details block (label one third, value two thirds of the width). */
+/**
+ * One label and value row of a details block: the value beside its label, or under it where the row
+ * leaves the value too little room for its longest word.
+ */
 export function InfoRow({ label, children }: { label: string; children?: ReactNode }): ReactNode {
   return (
-    <>
+    <div className={styles.pair}>
       <dt>{label}</dt>
       <dd>{children}</dd>
-    </>
+    </div>
   );
 }
 

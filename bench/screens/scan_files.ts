@@ -5,7 +5,8 @@
  * file's arrival in the page (the file input's change) to the first frame painted with the confirmation
  * screen, as a ratio to opening the settings screen; and the longest task the page's main thread ran
  * meanwhile (decoding runs in a worker, PDF pages are drawn in slices), against the 50 ms of a frame that
- * still feels responsive.
+ * still feels responsive. After each read, the workers still running in the page (the decoders end with
+ * the read) and the page's JavaScript heap after a garbage collection, against before the file was chosen.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,15 @@ import { median } from './screen_probe';
 
 const confirmation = '[data-route="FoundSpecificFlightRoute"] section[aria-label]';
 const LONG_TASK_TARGET_MS = 50;
+
+interface ReadFigures {
+  readonly elapsed: number;
+  readonly longest: number;
+  /** Workers of the page still running once the confirmation is painted. */
+  readonly workers: number;
+  /** The page's heap after a collection, after the read less before it, in bytes. */
+  readonly heapGrowth: number;
+}
 
 interface FileCase {
   readonly name: string;
@@ -79,12 +89,7 @@ async function changeToPaint(page: Page): Promise<{ elapsed: number; longest: nu
   }
 }
 
-async function readOnce(
-  browser: Browser,
-  url: string,
-  file: string,
-  cpuSlowdown: number,
-): Promise<{ elapsed: number; longest: number }> {
+async function readOnce(browser: Browser, url: string, file: string, cpuSlowdown: number): Promise<ReadFigures> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -105,11 +110,20 @@ async function readOnce(
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const heapUsed = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await cdp.send('HeapProfiler.enable');
+    const heapBefore = await heapUsed();
     await armChangeToPaint(page);
     const chooser = page.waitForEvent('filechooser');
     await choose.tap();
     await (await chooser).setFiles(file);
-    return await changeToPaint(page);
+    const timing = await changeToPaint(page);
+    // The decoders end with the read; give a terminated worker a moment to leave the page's list.
+    await page.waitForTimeout(500);
+    return { ...timing, workers: page.workers().length, heapGrowth: (await heapUsed()) - heapBefore };
   } finally {
     await context.close();
   }
@@ -166,7 +180,7 @@ export async function measureFileScans(
 ): Promise<void> {
   const cases = await fileCases(browser, url);
   const directory = await mkdtemp(join(tmpdir(), 'scan-files-bench-'));
-  const results = new Map<FileCase, { elapsed: number; longest: number }[]>(cases.map((item) => [item, []]));
+  const results = new Map<FileCase, ReadFigures[]>(cases.map((item) => [item, []]));
   try {
     const paths = await onDisk(directory, cases);
     // A warm-up read (the decoder's code into the browser's cache), then the rounds, every case once per round.
@@ -181,11 +195,16 @@ export async function measureFileScans(
     `Chosen file to the painted confirmation screen, median of ${rounds} reads at ${cpuSlowdown}x CPU slowdown:`,
   );
   for (const [item, runs] of results) {
+    const workers = Math.max(...runs.map((run) => run.workers));
+    const heapGrowth = median(runs.map((run) => run.heapGrowth));
     const elapsed = runs.map((run) => run.elapsed);
     const longest = Math.max(...runs.map((run) => run.longest));
     const value = median(elapsed);
     console.log(
       `  ${item.name.padEnd(28)} ${value.toFixed(0).padStart(6)} ms (${Math.min(...elapsed).toFixed(0)} to ${Math.max(...elapsed).toFixed(0)} ms)  ${(value / baselineMs).toFixed(2)}x opening settings; longest main-thread task ${longest === 0 ? `under ${LONG_TASK_TARGET_MS}` : longest.toFixed(0)} ms (at most ${LONG_TASK_TARGET_MS} ms: ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
+    );
+    console.log(
+      `  ${''.padEnd(28)} after the read: ${workers} workers running, page heap ${(heapGrowth / 1024).toFixed(0)} KB above its size before the file (median)`,
     );
   }
 }

@@ -16,9 +16,8 @@ import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import { LazyBarcodeScanner } from './barcode_scanner/lazy_barcode_scanner';
 import type { BarcodeFileReader } from './barcode_scanner/barcode_file_reader';
 import { LazyBarcodeFileReader } from './barcode_scanner/lazy_barcode_file_reader';
-import { CapacitorSharedFileInbox } from './shared_files/capacitor';
+import { LazySharedFileInbox } from './shared_files/lazy_shared_file_inbox';
 import type { SharedFileInbox } from './shared_files/shared_file_inbox';
-import { WebSharedFileInbox } from './shared_files/web';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { CapacitorConnectivity } from './connectivity/capacitor';
@@ -134,7 +133,8 @@ const phonePorts = {
     new LazyBarcodeFileReader(
       async () => new (await import('./barcode_scanner/web_file_reader')).WebBarcodeFileReader(),
     ),
-  sharedFileInbox: () => new CapacitorSharedFileInbox(),
+  sharedFileInbox: () =>
+    new LazySharedFileInbox(async () => new (await import('./shared_files/capacitor')).CapacitorSharedFileInbox()),
   packageInfo: () => new CapacitorPackageInfo(),
   connectivity: () => new CapacitorConnectivity(),
   offlineAppCache: () => new PackagedAppFiles(),
@@ -183,7 +183,8 @@ const browserPorts = {
     new LazyBarcodeFileReader(
       async () => new (await import('./barcode_scanner/web_file_reader')).WebBarcodeFileReader(),
     ),
-  sharedFileInbox: () => new WebSharedFileInbox(),
+  sharedFileInbox: () =>
+    new LazySharedFileInbox(async () => new (await import('./shared_files/web')).WebSharedFileInbox()),
   packageInfo: () => new WebPackageInfo(),
   connectivity: (hostUrl: () => string) => new WebConnectivity({ probeUrl: () => `${hostUrl()}/` }),
   offlineAppCache: () => new WebOfflineAppCache(),

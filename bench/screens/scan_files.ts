@@ -5,7 +5,7 @@
  * file's arrival in the page (the file input's change) to the first frame painted with the confirmation
  * screen, as a ratio to opening the settings screen; and the longest task the page's main thread ran
  * meanwhile (decoding runs in a worker, PDF pages are drawn in slices), against the 50 ms of a frame that
- * still feels responsive. After each read, the workers still running in the page (the decoders end with
+ * still feels responsive. After each read, the decoding workers still running in the page (they end with
  * the read) and the page's JavaScript heap after a garbage collection, against before the file was chosen.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -23,7 +23,7 @@ const LONG_TASK_TARGET_MS = 50;
 interface ReadFigures {
   readonly elapsed: number;
   readonly longest: number;
-  /** Workers of the page still running once the confirmation is painted. */
+  /** Decoding workers (pictures, PDF parsing) still running once the confirmation is painted. */
   readonly workers: number;
   /** The page's heap after a collection, after the read less before it, in bytes. */
   readonly heapGrowth: number;
@@ -123,7 +123,8 @@ async function readOnce(browser: Browser, url: string, file: string, cpuSlowdown
     const timing = await changeToPaint(page);
     // The decoders end with the read; give a terminated worker a moment to leave the page's list.
     await page.waitForTimeout(500);
-    return { ...timing, workers: page.workers().length, heapGrowth: (await heapUsed()) - heapBefore };
+    const decoders = page.workers().filter((worker) => /picture_decoding_worker|pdf\.worker/.test(worker.url()));
+    return { ...timing, workers: decoders.length, heapGrowth: (await heapUsed()) - heapBefore };
   } finally {
     await context.close();
   }
@@ -204,7 +205,7 @@ export async function measureFileScans(
       `  ${item.name.padEnd(28)} ${value.toFixed(0).padStart(6)} ms (${Math.min(...elapsed).toFixed(0)} to ${Math.max(...elapsed).toFixed(0)} ms)  ${(value / baselineMs).toFixed(2)}x opening settings; longest main-thread task ${longest === 0 ? `under ${LONG_TASK_TARGET_MS}` : longest.toFixed(0)} ms (at most ${LONG_TASK_TARGET_MS} ms: ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
     );
     console.log(
-      `  ${''.padEnd(28)} after the read: ${workers} workers running, page heap ${(heapGrowth / 1024).toFixed(0)} KB above its size before the file (median)`,
+      `  ${''.padEnd(28)} after the read: ${workers} decoding workers running, page heap ${(heapGrowth / 1024).toFixed(0)} KB above its size before the file (median)`,
     );
   }
 }

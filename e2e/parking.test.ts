@@ -190,7 +190,7 @@ describe('the car-park list', () => {
     await context.close();
   });
 
-  it('is in German in German, and the list stays empty while the backend fails', async () => {
+  it('is in German in German, and says the failure while the backend fails, with no update time', async () => {
     const { context, page } = await openCarParks('/parking', { locale: 'de-DE' });
     const list = screen(page, 'ParkingFacilitiesRoute');
     await expect(writtenText(list.getByRole('heading', { level: 1 }))).resolves.toBe('PARKMÖGLICHKEITEN');
@@ -206,9 +206,11 @@ describe('the car-park list', () => {
     try {
       const failing = await openApp('/parking');
       const empty = screen(failing.page, 'ParkingFacilitiesRoute');
-      await empty.getByText(/^Last Update: /).waitFor();
+      await empty.getByRole('alert').getByText('Unexpected Error. Please try again later').waitFor();
       await failing.page.waitForTimeout(500);
       expect(await empty.getByRole('article').count()).toBe(0);
+      // No update happened, so none is claimed.
+      expect(await empty.getByText(/^Last Update: /).count()).toBe(0);
       await failing.context.close();
     } finally {
       await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });

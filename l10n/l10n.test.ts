@@ -53,8 +53,8 @@ const accessorsOf = (kind: 'get' | 'value'): string[] =>
 afterEach(resetL10nForTests);
 
 describe('the tables', () => {
-  it('hold the same 231 keys in both languages, with the same kind of message under each key', () => {
-    expect(tableKeys).toHaveLength(231);
+  it('hold the same 234 keys in both languages, with the same kind of message under each key', () => {
+    expect(tableKeys).toHaveLength(234);
     expect(Object.keys(de).sort()).toEqual(tableKeys);
     for (const key of tableKeys)
       expect([key, typeof (de as Record<string, unknown>)[key]]).toEqual([
@@ -80,7 +80,7 @@ describe('L10n', () => {
     const withArguments = offeredKeys.filter(isArgumentMessage);
     expect(accessorsOf('get')).toEqual(plain);
     expect(accessorsOf('value')).toEqual(withArguments);
-    expect([plain.length, withArguments.length]).toEqual([180, 20]);
+    expect([plain.length, withArguments.length]).toEqual([183, 20]);
   });
 
   it('returns the English table before any load, with the current locale en_US', () => {

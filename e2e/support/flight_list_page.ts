@@ -59,6 +59,12 @@ export async function openCockpitAt(
 
 /** Taps the dial's arrival slice (straight down) or departure slice (lower left) and waits for rows. */
 export async function openFlightList(page: Page, isIncoming: boolean): Promise<void> {
+  await tapDialSlice(page, isIncoming);
+  await page.locator('[data-route="FlightListRoute"] [data-flight-row]').first().waitFor({ timeout: 20_000 });
+}
+
+/** Taps the dial's arrival slice (straight down) or departure slice (lower left). */
+export async function tapDialSlice(page: Page, isIncoming: boolean): Promise<void> {
   const box = (await page.locator('[data-route="CockpitRoute"] svg[data-dial]').first().boundingBox())!;
   const radius = box.width / 2;
   const angle = ((isIncoming ? 90 : 160) * Math.PI) / 180;
@@ -66,7 +72,6 @@ export async function openFlightList(page: Page, isIncoming: boolean): Promise<v
     box.x + radius + (radius - 6) * Math.cos(angle),
     box.y + box.height / 2 + (radius - 6) * Math.sin(angle),
   );
-  await page.locator('[data-route="FlightListRoute"] [data-flight-row]').first().waitFor({ timeout: 20_000 });
 }
 
 /** The flight rows in the list's view, top first: id, text and top edge relative to the list. */

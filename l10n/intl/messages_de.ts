@@ -79,8 +79,11 @@ export const messages: MessageTable = {
   error_app_open_elsewhere_retry: 'Erneut versuchen',
   error_general_error: 'Ein unterwarteter Fehler ist aufgetrten. Bitte versuchen sie es später nochmal.',
   error_lunch_url_error: 'Link konnte nicht geöffnet werden',
+  error_offline: 'Sie sind offline. Bitte versuchen Sie es wieder, sobald Sie eine Verbindung haben.',
+  error_offline_stored: 'Sie sind offline. Gespeicherte Informationen werden angezeigt.',
   error_service_not_available: 'Der Dienst ist derzeit nicht verfügbar. Bitte versuchen Sie es später erneut.',
   error_storage_full: 'Die Änderung konnte nicht gespeichert werden: Der Speicher des Telefons ist voll.',
+  error_try_again: 'Erneut versuchen',
   eurozeichen_parkrechner_icon: 'Parkrechner',
   expired_api_message: (date: string): string =>
     `Die installierte App ist veraltet und läuft am ${date} ab. Bitte laden Sie das Update aus dem AppStore.`,

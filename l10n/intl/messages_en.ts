@@ -76,8 +76,11 @@ export const messages = {
   error_app_open_elsewhere_retry: 'Try again',
   error_general_error: 'Unexpected Error. Please try again later',
   error_lunch_url_error: 'Could not launch Link',
+  error_offline: 'You are offline. Please try again once you have a connection.',
+  error_offline_stored: 'You are offline. Stored information is shown.',
   error_service_not_available: 'The service is currently not available. Please try again later.',
   error_storage_full: "The change could not be saved: the phone's storage is full.",
+  error_try_again: 'Try again',
   eurozeichen_parkrechner_icon: 'Parking calculator',
   expired_api_message: (date: string): string =>
     `The installed app is outdated and will cease to work on ${date}. Please update the app from the AppStore.`,

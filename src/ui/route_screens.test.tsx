@@ -1,5 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { FixedConnectivity } from '../test_support/fixed_connectivity';
 import { L10n } from '../../l10n/l10n';
 import { L10nProvider } from '../../l10n/l10n_scope';
 import { RouterView } from '../core/route/router_view';
@@ -9,8 +11,11 @@ import { AppRouter } from '../core/route/route_stack';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { lazyScreen, registerRouteScreens } from './route_screens';
 import { guardedScreen } from './tarnholm_airport_app/screen_error_boundary';
-import { emptyTestRegistry } from '../test_support/test_registry';
+import { emptyTestRegistry, freshTestRegistry } from '../test_support/test_registry';
 
+beforeEach(() => {
+  freshTestRegistry().registerSingleton(Connectivity, new FixedConnectivity(true));
+});
 afterEach(() => {
   cleanup();
   emptyTestRegistry();
@@ -38,11 +43,35 @@ describe('registerRouteScreens', () => {
         <RouterView router={router} lifecycle={new FakeAppLifecycle()} bindBrowserHistory={false} />
       </L10nProvider>,
     );
-    expect(screen.getByRole('alert').textContent).toBe('Unexpected Error. Please try again later');
+    expect((await screen.findByText('Unexpected Error. Please try again later')).getAttribute('role')).toBe('alert');
     await act(() => {
       void router.push(new DashboardRoute());
     });
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it('builds a screen whose code could not be loaded again on Try again, and then shows it', async () => {
+    let loads = 0;
+    registerRouteScreen(
+      'CockpitRoute',
+      guardedScreen(
+        'CockpitRoute',
+        lazyScreen('CockpitRoute', () => {
+          loads += 1;
+          return loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <h1>Cockpit</h1>);
+        }),
+      ),
+    );
+    const l10n = await L10n.load('en');
+    render(
+      <L10nProvider l10n={l10n}>
+        <RouterView router={new AppRouter()} lifecycle={new FakeAppLifecycle()} bindBrowserHistory={false} />
+      </L10nProvider>,
+    );
+    await screen.findByText('Unexpected Error. Please try again later');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('heading', { name: 'Cockpit' })).toBeTruthy();
+    expect(loads).toBe(2);
   });
 
   it.each([

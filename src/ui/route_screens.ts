@@ -50,9 +50,22 @@ function LoadingScreen(): ReactNode {
   return createElement(LoadingIndicatorView, { size: 40 });
 }
 
-/** A screen whose code is loaded the first time it is shown; a load that fails is the screen's own error. */
+/**
+ * A screen whose code is loaded the first time it is shown; a load that fails is the screen's own
+ * error, and the next build of the screen (its "Try again") loads it anew.
+ */
 export function lazyScreen<N extends RouteName>(screenName: N, load: ScreenLoader): RouteScreen<N> {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen as RouteScreen<N> })));
+  const loader = () =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen as RouteScreen<N> }),
+        (error: unknown) => {
+          Loaded = loader();
+          throw error;
+        },
+      ),
+    );
+  let Loaded = loader();
   function LazyScreen(props: RouteScreenProps<N>): ReactNode {
     return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Loaded, props));
   }

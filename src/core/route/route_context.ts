@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AppRoute } from './routes';
 import type { AppRouter, RouteEntry } from './route_stack';
@@ -54,6 +62,34 @@ export function useRouteFocus(): boolean {
     readForeground,
   );
   return isTop && isForeground;
+}
+
+const noSubscription = (): (() => void) => () => {};
+
+/**
+ * `useRouteFocus` for parts that are also shown outside a screen of the router (a dialog, a test):
+ * there, they count as focused.
+ */
+export function useRouteFocusIfRouted(): boolean {
+  const scope = useContext(RouterScopeContext);
+  const entry = useContext(RouteEntryContext);
+  const readFocus = (): boolean => {
+    if (scope === null || entry === null) return true;
+    return scope.router.stack[scope.router.stack.length - 1]?.id === entry.id && scope.lifecycle.isInForeground;
+  };
+  const subscribe = useCallback(
+    (listener: () => void): (() => void) => {
+      if (scope === null) return noSubscription();
+      const stopRouter = scope.router.subscribe(listener);
+      const stopLifecycle = scope.lifecycle.onStateChange(listener);
+      return () => {
+        stopRouter();
+        stopLifecycle();
+      };
+    },
+    [scope],
+  );
+  return useSyncExternalStore(subscribe, readFocus, readFocus);
 }
 
 /**

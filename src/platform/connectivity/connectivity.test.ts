@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ConnectionStatus } from '@capacitor/network';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkNetwork } from '../../core/util/check_network';
 import { getIt } from '../../core/di/service_registry';
@@ -114,7 +115,47 @@ describe('CapacitorConnectivity', () => {
     [{ connected: true, connectionType: 'wifi' as const }, true],
     [{ connected: false, connectionType: 'none' as const }, false],
   ])('reports the platform status %o', async (status, expected) => {
-    expect(await new CapacitorConnectivity(() => Promise.resolve(status)).hasConnection()).toBe(expected);
+    const network = {
+      getStatus: () => Promise.resolve(status),
+      addListener: () => Promise.reject(new Error('unused')),
+    };
+    expect(await new CapacitorConnectivity(network).hasConnection()).toBe(expected);
+  });
+
+  it.each([
+    ['a return after a loss', [true, false, true], 1],
+    ['two returns', [false, true, false, true], 2],
+    ['a first status that is connected (no loss seen)', [true, true], 0],
+    ['only losses', [false, false], 0],
+  ])('tells of %s', async (_name, statuses, returns) => {
+    let emit: (status: ConnectionStatus) => void = () => {};
+    const network = {
+      getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' as const }),
+      addListener: (_event: 'networkStatusChange', listener: (status: ConnectionStatus) => void) => {
+        emit = listener;
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    };
+    let seen = 0;
+    const stop = new CapacitorConnectivity(network).onConnectionReturn(() => (seen += 1));
+    await Promise.resolve();
+    for (const connected of statuses) emit({ connected, connectionType: connected ? 'wifi' : 'none' });
+    stop();
+    expect(seen).toBe(returns);
+  });
+});
+
+describe('WebConnectivity.onConnectionReturn', () => {
+  it("follows the browser's online event until removed", () => {
+    const events = new EventTarget();
+    const connectivity = new WebConnectivity({ probeUrl: () => origin, events: events as unknown as Window });
+    let seen = 0;
+    const stop = connectivity.onConnectionReturn(() => (seen += 1));
+    events.dispatchEvent(new Event('online'));
+    events.dispatchEvent(new Event('offline'));
+    stop();
+    events.dispatchEvent(new Event('online'));
+    expect(seen).toBe(1);
   });
 });
 

@@ -8,6 +8,8 @@ export interface WebConnectivityOptions {
   /** The browser's own verdict; `navigator.onLine` unless given (true where there is no navigator). */
   isOnline?: () => boolean;
   fetchFn?: typeof globalThis.fetch;
+  /** Where the browser announces the network's return (the window); none outside a browser. */
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 const navigatorOnline = (): boolean => {
@@ -25,6 +27,7 @@ export class WebConnectivity extends Connectivity {
   private readonly timeoutMs: number;
   private readonly isOnline: () => boolean;
   private readonly fetchFn: typeof globalThis.fetch;
+  private readonly events: WebConnectivityOptions['events'];
 
   constructor(options: WebConnectivityOptions) {
     super();
@@ -32,6 +35,16 @@ export class WebConnectivity extends Connectivity {
     this.timeoutMs = options.timeoutMs ?? 3_000;
     this.isOnline = options.isOnline ?? navigatorOnline;
     this.fetchFn = options.fetchFn ?? ((input, init) => globalThis.fetch(input, init));
+    this.events = options.events ?? (typeof window === 'undefined' ? undefined : window);
+  }
+
+  /** The browser's "online" event: it fires when the device has a network again. */
+  override onConnectionReturn(listener: () => void): () => void {
+    const events = this.events;
+    if (events === undefined) return () => {};
+    const returned = (): void => listener();
+    events.addEventListener('online', returned);
+    return () => events.removeEventListener('online', returned);
   }
 
   async hasConnection(): Promise<boolean> {

@@ -7,7 +7,7 @@ import { CockpitRoute } from '../../core/route/routes';
 import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { AdvertisementView } from '../widget/advertisement/advertisement_view';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
-import { ErrorView } from '../widget/error_view/error_view';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { ParkingWidget } from '../widget/parking/parking_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
@@ -49,17 +49,21 @@ export function DashboardPage(): ReactNode {
 
   const unsubscribe = useCallback((subscriptionId: string) => void cubit.unSubscribeFlight(subscriptionId), [cubit]);
 
+  const retry = useCallback(() => void cubit.fetchSubscribedFlights(), [cubit]);
   let flightArea: ReactNode = null;
   if (state.type === 'loading') flightArea = <LoadingIndicatorView size={10} />;
-  // The flights could not be read (a dead network): said, rather than an empty area; the next tick retries.
-  else if (state.type === 'error') flightArea = <ErrorView error={state.errorMessage} />;
-  else if (state.type === 'loaded') {
+  // The flights could not be read: said, with "Try again"; the next tick and the network's return retry.
+  else if (state.type === 'error') flightArea = <LoadFailureView onRetry={retry} message={state.errorMessage} />;
+  else if (state.type === 'loaded' || state.type === 'storedShown') {
     flightArea = (
-      <SubscribedFlightsWidget
-        flights={state.subscribeFlights}
-        initialIndex={state.initialIndex}
-        onUnsubscribe={unsubscribe}
-      />
+      <>
+        {state.type === 'storedShown' && <LoadFailureView onRetry={retry} storedShown compact />}
+        <SubscribedFlightsWidget
+          flights={state.subscribeFlights}
+          initialIndex={state.type === 'loaded' ? state.initialIndex : null}
+          onUnsubscribe={unsubscribe}
+        />
+      </>
     );
   }
 

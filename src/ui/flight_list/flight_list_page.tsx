@@ -21,6 +21,7 @@ import { showCustomAlertDialog } from '../widget/custom_alert_dialog/custom_aler
 import { CustomDatePicker, useDateTimeValue } from '../widget/custom_date_picker/custom_date_picker';
 import { blueButtonStyle } from '../widget/custom_colored_text_button_style/custom_colored_text_button_style';
 import { FlightNumberTextField, useTextValue } from '../widget/flight_number_text_field/flight_number_text_field';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 import { CircularSpinner, LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { FLIGHT_ROW_HEIGHT, FlightListCubit } from './cubit/flight_list_cubit';
 import type { FlightDayGroups, FlightListState } from './cubit/flight_list_state';
@@ -200,6 +201,11 @@ function FlightListArea({ isIncoming, search, title }: FlightListAreaProps): Rea
   );
 
   if (state.type === 'initialLoading') return <LoadingIndicatorView size={40} />;
+  // A list that could not be loaded says why (offline said as offline) and is loaded afresh on "Try
+  // again" or when the network returns; a failed subscription says its own text.
+  if (state.type === 'error' && state.message === l10n.error_general_error) {
+    return <LoadFailureView onRetry={() => cubit.searchFlights(isIncoming, search.filter, search.start)} />;
+  }
   if (state.type === 'error') {
     return (
       <p className={styles.message} role="alert">

@@ -10,7 +10,7 @@ import { clock } from '../../platform/clock/clock';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { CommonGroupedListView } from '../widget/common_grouped_list_view/common_grouped_list_view';
 import { ScrollController } from '../widget/common_grouped_list_view/scroll_controller';
-import { ErrorView } from '../widget/error_view/error_view';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 import { ListPageLayout } from '../widget/list_page_layout/list_page_layout';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { rem } from '../app_theme/app_theme';
@@ -93,9 +93,16 @@ export function MyFlightsPage(): ReactNode {
   let listArea: ReactNode = null;
   if (state.type === 'loading') listArea = <LoadingIndicatorView size={10} />;
   // Offline or a failing backend: the traveller is told so instead of seeing an empty list; the next focus loads again.
-  if (state.type === 'error') listArea = <ErrorView error={state.errorMessage} />;
-  if (state.type === 'loaded') {
-    listArea = <MyFlightsList flights={state.notifications} onUnsubscribe={unsubscribe} controller={controller} />;
+  const retry = useCallback(() => void cubit.fetchSubscribedFlights(), [cubit]);
+  if (state.type === 'error')
+    listArea = <LoadFailureView onRetry={retry} message={state.errorMessage} reloadsOnFocus />;
+  if (state.type === 'loaded' || state.type === 'storedShown') {
+    listArea = (
+      <>
+        {state.type === 'storedShown' && <LoadFailureView onRetry={retry} storedShown compact reloadsOnFocus />}
+        <MyFlightsList flights={state.notifications} onUnsubscribe={unsubscribe} controller={controller} />
+      </>
+    );
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { L10n } from '../../../l10n/l10n';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { matchUnion } from '../../core/bloc/tagged_union';
@@ -15,6 +15,7 @@ import { getAirportPlanUrl } from '../../core/validator/airport_plan_validator';
 import { clock } from '../../platform/clock/clock';
 import { MapLauncher } from '../../platform/map_launcher/map_launcher';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { showLaunchErrorAlert } from '../widget/parking/open_parking_document';
 import { ParkingFacilitiesCubit } from './cubit/parking_facilities_cubit';
@@ -41,11 +42,14 @@ export function ParkingFacilitiesPage({ route }: RouteScreenProps<'ParkingFacili
   const router = useAppRouter();
   const { terminalId, parkingHouseType } = route.args;
   const [state, cubit] = useCubit(() => getIt(ParkingFacilitiesCubit));
-  const [builtAt] = useState(() => clock.now());
   useEffect(() => MatomoHelper.trackScreen(MatomoScreens.parkingFacilities), []);
-  useEffect(() => {
-    void cubit.loadParkingGarages(terminalId, parkingHouseType);
-  }, [cubit, terminalId, parkingHouseType]);
+  const load = useCallback(
+    () => void cubit.loadParkingGarages(terminalId, parkingHouseType),
+    [cubit, terminalId, parkingHouseType],
+  );
+  useEffect(load, [load]);
+  // The moment of the update shown: that of the last load that brought the car parks, and none without one.
+  const loadedAt = useMemo(() => (state.type === 'loaded' ? clock.now() : null), [state]);
 
   const act = (garages: readonly ParkingGarageInfo[], garage: ParkingGarageInfo, action: ParkingHouseInfoType) => {
     switch (action) {
@@ -82,9 +86,11 @@ export function ParkingFacilitiesPage({ route }: RouteScreenProps<'ParkingFacili
               ))}
             </ul>
           ),
-          error: () => null,
+          error: ({ message }) => <LoadFailureView onRetry={load} message={message} />,
         })}
-        <p className={styles.lastUpdate}>{l10n.common_last_update(formatDate(builtAt), formatTime(builtAt))}</p>
+        {loadedAt !== null && (
+          <p className={styles.lastUpdate}>{l10n.common_last_update(formatDate(loadedAt), formatTime(loadedAt))}</p>
+        )}
       </div>
     </PageWithDrawerAndHeader>
   );

@@ -9,7 +9,7 @@ import { MatomoHelper, MatomoScreens } from '../../core/util/matomo_util';
 import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawer_and_header';
 import { CommonGroupedListView } from '../widget/common_grouped_list_view/common_grouped_list_view';
 import { ScrollController } from '../widget/common_grouped_list_view/scroll_controller';
-import { ErrorView } from '../widget/error_view/error_view';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
 import { ListPageLayout } from '../widget/list_page_layout/list_page_layout';
@@ -92,11 +92,17 @@ export function PushNotificationHistoryPage({ route }: RouteScreenProps<'PushNot
   useEffect(() => MatomoHelper.trackScreen(MatomoScreens.pushNotificationHistory), []);
 
   // On the first showing and whenever the screen is back on top: the route's search, not the typed one.
+  // Then the backend is asked for what arrived meanwhile; without it the stored history is shown and said so.
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const refresh = useCallback(() => {
+    void cubit.refreshFromBackend(searchString).then((reached) => setRefreshFailed(!reached));
+  }, [cubit, searchString]);
   useRouteFocusEffect(
     useCallback(() => {
       void cubit.fetchHistoryNotifications({ searchText: searchString });
+      refresh();
       return cubit.refetchOnPush(searchString);
-    }, [cubit, searchString]),
+    }, [cubit, searchString, refresh]),
   );
 
   let listArea: ReactNode = null;
@@ -105,7 +111,13 @@ export function PushNotificationHistoryPage({ route }: RouteScreenProps<'PushNot
       listArea = <LoadingIndicatorView size={40} />;
       break;
     case 'error':
-      listArea = <ErrorView error={state.message} />;
+      listArea = (
+        <LoadFailureView
+          onRetry={() => void cubit.fetchHistoryNotifications({ searchText: searchString })}
+          message={state.message}
+          reloadsOnFocus
+        />
+      );
       break;
     case 'loaded':
       listArea =
@@ -136,6 +148,9 @@ export function PushNotificationHistoryPage({ route }: RouteScreenProps<'PushNot
           </>
         }
       >
+        {refreshFailed && state.type === 'loaded' && (
+          <LoadFailureView onRetry={refresh} storedShown compact reloadsOnFocus />
+        )}
         {listArea}
       </ListPageLayout>
     </PageWithDrawerAndHeader>

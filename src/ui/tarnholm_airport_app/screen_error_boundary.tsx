@@ -2,15 +2,17 @@ import { Component, createElement, type ErrorInfo, type ReactNode } from 'react'
 import { getLogger } from '../../core/logger/logger';
 import type { RouteName } from '../../core/route/routes';
 import type { RouteScreen, RouteScreenProps } from '../../core/route/route_screens';
-import { ErrorView } from '../widget/error_view/error_view';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 
 interface BoundaryState {
   readonly failed: boolean;
 }
 
 /**
- * Keeps a screen that fails to render to itself: it shows the general error text, while the other
- * screens of the stack, the dialogs and the rest of the app keep working.
+ * Keeps a screen that fails to render to itself: it shows the failure state (offline said as offline)
+ * with "Try again", while the other screens of the stack, the dialogs and the rest of the app keep
+ * working. "Try again", the network's return and the return of focus build the screen anew (a screen
+ * whose code could not be loaded offline loads it then).
  */
 export class ScreenErrorBoundary extends Component<{ screenName: string; children?: ReactNode }, BoundaryState> {
   override state: BoundaryState = { failed: false };
@@ -24,7 +26,8 @@ export class ScreenErrorBoundary extends Component<{ screenName: string; childre
   }
 
   override render(): ReactNode {
-    return this.state.failed ? createElement(ErrorView) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return createElement(LoadFailureView, { onRetry: () => this.setState({ failed: false }) });
   }
 }
 

@@ -14,6 +14,7 @@ import { LocationsPicker, TransportLinesPicker } from './widgets/travel_center_p
 import { TravelCenterScrollView } from './widgets/travel_center_scroll_view';
 import styles from './travel_center_page.module.css';
 import { PageTitle } from '../widget/page_title/page_title';
+import { LoadFailureView } from '../widget/error_view/load_failure_view';
 
 /** Public-transport departures from the airport, by destination and transport line. */
 export function TravelCenterPage(): ReactNode {
@@ -37,9 +38,9 @@ export function TravelCenterPage(): ReactNode {
               lines={[l10n.travel_center_transport_lines, ...(metaState.travelMetaInfo.categories ?? [])]}
             />
           )}
-          {(metaState.type === 'initial' || metaState.type === 'error') && (
-            <p className={styles.error}>{l10n.error_general_error}</p>
-          )}
+          {metaState.type === 'initial' && <p className={styles.error}>{l10n.error_general_error}</p>}
+          {/* Without the filters there is no list: said (offline as offline), and loaded again by itself. */}
+          {metaState.type === 'error' && <LoadFailureView onRetry={() => void metaCubit.fetchMetaData()} />}
         </div>
         <ObbScottyWidget onOpen={() => void launchUrlOrTell(timetableUrl())} />
       </div>

@@ -28,6 +28,8 @@ export {
   type CustomAlertDialogProps,
 } from './custom_alert_dialog/custom_alert_dialog';
 export { ErrorView } from './error_view/error_view';
+export { LoadFailureView, type LoadFailureViewProps } from './error_view/load_failure_view';
+export { useOfflineCheck, useRecovery } from './error_view/use_recovery';
 export { CircularSpinner, LoadingIndicatorView } from './loading_indicator_view/loading_indicator_view';
 export { Separator, SeparatorSize, type SeparatorOrientation } from './separator/separator';
 export {

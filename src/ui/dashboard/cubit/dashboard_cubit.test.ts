@@ -119,13 +119,18 @@ describe('DashboardCubit.fetchSubscribedFlights', () => {
     expect(seen).toEqual(['DashboardState.loading()', 'DashboardState.empty()']);
   });
 
-  it('a failed refresh: a warning and the general error', async () => {
-    await store(flight('a', 3));
+  it('a failed refresh (no network, a failing backend): a warning and the flights as the device stored them', async () => {
+    await store(flight('late', 9), flight('pre', 1, null), flight('early', 2));
+    await preferences.setString(PreferenceKeys.flightNumber, 'OSlate');
     repository.updateFails = true;
     const cubit = newCubit();
     await cubit.fetchSubscribedFlights();
-    expect(String(cubit.state)).toBe(GENERAL);
+    expect(cubit.state.type).toBe('storedShown');
+    const shown = cubit.state.type === 'storedShown' ? cubit.state.subscribeFlights : [];
+    expect(shown.map((entry) => entry.flightId)).toEqual(['f-early', 'f-late']);
     expect(logs.some((record) => record.level === 'warning')).toBe(true);
+    // The pushed flight waits for a load that reaches the backend.
+    expect(await preferences.getString(PreferenceKeys.flightNumber)).toBe('OSlate');
   });
 
   it('lists the flights by schedule, leaving out pre-subscriptions without a flight id', async () => {

@@ -27,6 +27,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
     super(DashboardState.initial());
   }
 
+  /**
+   * Refreshes the followed flights at the backend and shows them. A refresh that fails still shows the
+   * flights as the device stored them (`storedShown`), as the cockpit does; when the last flight has
+   * ended meanwhile (a read of the list ends flights long gone), the cockpit takes over.
+   */
   async fetchSubscribedFlights(): Promise<void> {
     this.emit(DashboardState.loading());
     if (!(await this.hasStoredFlightsUseCase.call())) {
@@ -34,19 +39,24 @@ export class DashboardCubit extends Cubit<DashboardState> {
       return;
     }
     const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
-    if (updated.type === 'failure') {
-      getLogger().w('Could not update the subscribed flights', updated.exception);
-      this.emit(DashboardState.error({ errorMessage: generalError() }));
-      return;
-    }
+    if (updated.type === 'failure') getLogger().w('Could not update the subscribed flights', updated.exception);
     const listed = await this.fetchSubscribedFlightsUseCase.call();
     if (listed.type === 'failure') {
       getLogger().w('Could not load the subscribed flights', listed.exception);
-      this.emit(DashboardState.error({ errorMessage: generalError() }));
+      const noneLeft = !(await this.hasStoredFlightsUseCase.call());
+      this.emit(noneLeft ? DashboardState.empty() : DashboardState.error({ errorMessage: generalError() }));
       return;
     }
     // Pre-subscriptions the backend cannot match yet have no page.
     const flights = listed.data.filter((flight) => flight.flightId !== null);
+    if (updated.type === 'failure') {
+      this.emit(
+        flights.length === 0
+          ? DashboardState.error({ errorMessage: generalError() })
+          : DashboardState.storedShown({ subscribeFlights: flights }),
+      );
+      return;
+    }
     const preferences = await this.preferences();
     const pushedNumber = await Preferences.flightNumber.read(preferences);
     const index =

@@ -12,6 +12,10 @@ export type DashboardCases = {
     /** The page to open first (the flight of a tapped push); null opens the first page. */
     initialIndex: number | null;
   };
+  /** The refresh at the backend failed (offline, say): the flights as the device stored them. */
+  storedShown: {
+    subscribeFlights: readonly DashboardNotification[];
+  };
 };
 
 export const DashboardState = taggedUnion('DashboardState')<DashboardCases>();

@@ -99,8 +99,18 @@ const GENERAL = 'MyFlightsState.error(errorMessage: Unexpected Error. Please try
 describe('fetchSubscribedFlights', () => {
   it.each([
     { name: 'nothing stored', flights: [], updateFails: false, state: 'MyFlightsState.empty()' },
-    { name: 'the refresh fails', flights: [flight('1', 3)], updateFails: true, state: GENERAL },
-    { name: 'only flights that are over', flights: [flight('1', -4, -3)], updateFails: false, state: GENERAL },
+    {
+      name: 'the refresh fails: the stored flights',
+      flights: [flight('1', 3)],
+      updateFails: true,
+      state: 'storedShown',
+    },
+    {
+      name: 'only flights that are over: ended by the read, so nothing is left',
+      flights: [flight('1', -4, -3)],
+      updateFails: false,
+      state: 'MyFlightsState.empty()',
+    },
   ])('$name', async ({ flights, updateFails, state }) => {
     await store(...flights);
     repository.updateFails = updateFails;
@@ -108,8 +118,11 @@ describe('fetchSubscribedFlights', () => {
     const seen: string[] = [];
     cubit.listen((s) => seen.push(String(s)));
     await cubit.fetchSubscribedFlights();
-    expect(seen).toEqual(['MyFlightsState.loading()', state]);
-    if (state === GENERAL) expect(logs.some((r) => r.level === 'warning')).toBe(true);
+    expect(seen.map((text) => (text.startsWith('MyFlightsState.storedShown(') ? 'storedShown' : text))).toEqual([
+      'MyFlightsState.loading()',
+      state,
+    ]);
+    if (updateFails) expect(logs.some((r) => r.level === 'warning')).toBe(true);
   });
 
   it('lists by schedule, leaves out and unsubscribes what is over, and updates what is still today', async () => {

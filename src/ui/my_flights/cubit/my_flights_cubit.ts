@@ -30,18 +30,22 @@ export class MyFlightsCubit extends Cubit<MyFlightsState> implements FlightUnsub
       return;
     }
     const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
-    if (updated.type === 'failure') {
-      getLogger().w('Could not update the subscribed flights', updated.exception);
-      this.emitGeneralError();
-      return;
-    }
+    if (updated.type === 'failure') getLogger().w('Could not update the subscribed flights', updated.exception);
     const listed = await this.fetchSubscribedFlightsUseCase.call();
     if (listed.type === 'failure') {
       getLogger().w('Could not load the subscribed flights', listed.exception);
-      this.emitGeneralError();
+      // The last flight may have ended with this read: then the cockpit takes over.
+      if (!(await this.hasStoredFlightsUseCase.call())) this.emit(MyFlightsState.empty());
+      else this.emitGeneralError();
       return;
     }
-    this.emit(MyFlightsState.loaded({ notifications: Object.freeze([...listed.data]) }));
+    // A refresh that failed (no network) still shows the flights as the device stored them.
+    const notifications = Object.freeze([...listed.data]);
+    this.emit(
+      updated.type === 'failure'
+        ? MyFlightsState.storedShown({ notifications })
+        : MyFlightsState.loaded({ notifications }),
+    );
   }
 
   async unSubscribeFlight(subscriptionId: string): Promise<void> {

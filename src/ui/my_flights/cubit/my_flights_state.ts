@@ -6,6 +6,8 @@ export type MyFlightsCases = {
   loading: CaseFields;
   /** The followed flights, earliest scheduled first. */
   loaded: { notifications: readonly DashboardNotification[] };
+  /** The refresh at the backend failed (offline, say): the flights as the device stored them. */
+  storedShown: { notifications: readonly DashboardNotification[] };
   empty: CaseFields;
   error: { errorMessage: string };
 };

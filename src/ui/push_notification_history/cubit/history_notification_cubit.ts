@@ -58,6 +58,17 @@ export class HistoryNotificationCubit extends Cubit<HistoryNotificationState> {
   }
 
   /**
+   * Fetches the followed flights' new notifications into the store and lists the history again with
+   * `searchText`. Answers whether the backend could be reached: when not, the stored history stays
+   * shown and the screen says so.
+   */
+  async refreshFromBackend(searchText: string): Promise<boolean> {
+    const updated = await this.fetchOrUpdateAllFlightsUseCase().call();
+    if (updated.type === 'success') await this.fetchHistoryNotifications({ searchText });
+    return updated.type === 'success';
+  }
+
+  /**
    * While the screen shows: each push about a followed flight fetches the flights' new notifications
    * into the store and lists the history again with `searchText`. Returns the function that stops it.
    */

@@ -33,8 +33,11 @@ export class TravelCenterCubit extends Cubit<TravelCenterState> {
     super(TravelCenterState.initial());
   }
 
+  /** The departures from now, afresh (also the "Try again" after a failed batch). */
   async fetchFirstBatch(remoteLocation: string | null, category: string | null): Promise<void> {
     this.batchSpacing.cancel();
+    this.loadedTravelInfo = [];
+    this.noMoreDepartures = false;
     this.emit(TravelCenterState.initialLoading());
     await this.load(clock.now(), remoteLocation, category);
   }

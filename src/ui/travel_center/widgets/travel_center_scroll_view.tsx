@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
 import { formatDateWithPreTextDisplayStandard } from '../../../core/extension/formatted_date';
 import { CommonGroupedListView } from '../../widget/common_grouped_list_view/common_grouped_list_view';
 import type { ScrollController } from '../../widget/common_grouped_list_view/scroll_controller';
-import { ErrorView } from '../../widget/error_view/error_view';
+import { LoadFailureView } from '../../widget/error_view/load_failure_view';
 import { LoadingIndicatorView } from '../../widget/loading_indicator_view/loading_indicator_view';
 import { TravelCenterCubit } from '../cubit/travel_center_cubit';
 import { TravelCenterItem } from './travel_center_item';
@@ -41,9 +41,11 @@ export function TravelCenterScrollView({
   const [state, cubit] = useCubit(() => getIt(TravelCenterCubit));
   const filters = useRef({ remoteLocation, category });
 
-  useEffect(() => {
-    void cubit.fetchFirstBatch(filters.current.remoteLocation, filters.current.category);
-  }, [cubit]);
+  const loadFirstBatch = useCallback(
+    () => void cubit.fetchFirstBatch(filters.current.remoteLocation, filters.current.category),
+    [cubit],
+  );
+  useEffect(loadFirstBatch, [loadFirstBatch]);
 
   useEffect(() => {
     const onScroll = (): void => {
@@ -57,8 +59,9 @@ export function TravelCenterScrollView({
   }, [controller, cubit]);
 
   if (state.type === 'initialLoading') return <LoadingIndicatorView size={10} />;
-  // A batch that failed takes the list away; the traveller is told why instead of seeing an empty area.
-  if (state.type === 'error') return <ErrorView />;
+  // A batch that failed takes the list away; the traveller is told why instead of seeing an empty area,
+  // and the departures are loaded afresh on "Try again" or when the network returns.
+  if (state.type === 'error') return <LoadFailureView onRetry={loadFirstBatch} />;
   if (state.type !== 'loaded' && state.type !== 'batchLoading') return null;
   const days = state.travelInfo.entries();
   return (

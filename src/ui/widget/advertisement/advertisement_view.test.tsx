@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Connectivity } from '../../../platform/connectivity/connectivity';
+import { FixedConnectivity } from '../../../test_support/fixed_connectivity';
 import { L10n } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
 import { Advertisement } from '../../../core/advertisement/data/model/advertisement';
@@ -100,12 +102,22 @@ describe('AdvertisementView', () => {
 
   it.each([
     ['loading', AdvertisementViewState.loading(), 1],
-    ['error', AdvertisementViewState.error({ message: 'Unexpected Error. Please try again later' }), 0],
     ['initial (the load starts at once)', AdvertisementViewState.initial(), 1],
-  ])('shows %s as a spinner or nothing', async (_case, state, spinners) => {
+  ])('shows %s as a spinner', async (_case, state, spinners) => {
     await renderWith(state);
     expect(screen.queryAllByRole('status')).toHaveLength(spinners);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['online (a failing backend)', true, 'Unexpected Error. Please try again later'],
+    ['offline', false, 'You are offline. Please try again once you have a connection.'],
+  ])('shows a failed fetch %s as such; Try again fetches a new one', async (_case, connected, text) => {
+    getIt.registerSingleton(Connectivity, new FixedConnectivity(connected));
+    await renderWith(AdvertisementViewState.error({ message: 'Unexpected Error. Please try again later' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(made).toHaveLength(2);
   });
 
   it('takes a new advertisement when its screen regains focus', async () => {

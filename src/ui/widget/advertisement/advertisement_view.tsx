@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
+import { LoadFailureView } from '../error_view/load_failure_view';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { useFocusRegained } from '../parking/use_screen_focus';
 import { AdvertisementViewCubit } from './cubit/advertisement_view_cubit';
@@ -51,25 +52,27 @@ function AdvertisementPicture({ advertisement }: { advertisement: Advertisement 
 /**
  * One advertisement picked by the backend: a picture that opens its link in the browser. A new one is
  * fetched whenever the view appears (remount it, for example with a new `key`, for another) and
- * whenever its screen regains focus. A failed fetch leaves the area empty.
+ * whenever its screen regains focus. A failed fetch says so in the area (offline as offline) and is
+ * made again on "Try again" and when the network returns.
  */
 export function AdvertisementView(): ReactNode {
   const [generation, setGeneration] = useState(0);
-  useFocusRegained(() => setGeneration((current) => current + 1));
-  return <AdvertisementSlot key={generation} />;
+  const again = (): void => setGeneration((current) => current + 1);
+  useFocusRegained(again);
+  return <AdvertisementSlot key={generation} onRetry={again} />;
 }
 
 /** One fetch of an advertisement with its own state holder, closed when the slot goes away. */
-function AdvertisementSlot(): ReactNode {
+function AdvertisementSlot({ onRetry }: { onRetry: () => void }): ReactNode {
   const [state, cubit] = useCubit(() => getIt(AdvertisementViewCubit));
   useEffect(() => {
     void cubit.loadAdvertisement();
   }, [cubit]);
 
-  return <div className={styles.slot}>{slotContent(state)}</div>;
+  return <div className={styles.slot}>{slotContent(state, onRetry)}</div>;
 }
 
-function slotContent(state: AdvertisementViewState): ReactNode {
+function slotContent(state: AdvertisementViewState, onRetry: () => void): ReactNode {
   switch (state.type) {
     // The load starts as the view appears: the first frame already shows it coming (also in index.html).
     case 'initial':
@@ -77,6 +80,8 @@ function slotContent(state: AdvertisementViewState): ReactNode {
       return <LoadingIndicatorView size={40} />;
     case 'loaded':
       return <AdvertisementPicture advertisement={state.advertisement} />;
+    case 'error':
+      return <LoadFailureView onRetry={onRetry} compact reloadsOnFocus />;
     default:
       return null;
   }

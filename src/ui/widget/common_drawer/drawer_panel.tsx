@@ -3,7 +3,7 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import { matchUnion } from '../../../core/bloc/tagged_union';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
-import { ErrorView } from '../error_view/error_view';
+import { LoadFailureView } from '../error_view/load_failure_view';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { Separator, SeparatorSize } from '../separator/separator';
 import type { CommonDrawerState } from './common_drawer_state';
@@ -21,7 +21,16 @@ const focusablesIn = (element: HTMLElement): HTMLElement[] =>
  * The drawer as a modal panel at the side of the frame: labelled, focus kept inside while it is open and
  * given back when it closes, Escape and a tap on the scrim close it.
  */
-export function DrawerPanel({ state, onClose }: { state: CommonDrawerState; onClose: () => void }): ReactNode {
+export function DrawerPanel({
+  state,
+  onClose,
+  onRetry,
+}: {
+  state: CommonDrawerState;
+  onClose: () => void;
+  /** Reads the menu again after a failure ("Try again", the network's return). */
+  onRetry: () => void;
+}): ReactNode {
   const l10n = useL10n();
   const panelRef = useRef<HTMLDivElement>(null);
 
@@ -94,7 +103,7 @@ export function DrawerPanel({ state, onClose }: { state: CommonDrawerState; onCl
             error: () => (
               <>
                 <div className={styles.error}>
-                  <ErrorView />
+                  <LoadFailureView onRetry={onRetry} />
                 </div>
                 <FixedDrawerEntries menu={null} />
               </>

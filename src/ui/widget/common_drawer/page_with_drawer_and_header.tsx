@@ -57,7 +57,7 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
         <FrameBody inert={open}>{children}</FrameBody>
         {open && (
           <RootDrawerContext.Provider value={drawer}>
-            <DrawerPanel state={state} onClose={closeDrawer} />
+            <DrawerPanel state={state} onClose={closeDrawer} onRetry={() => void cubit.loadMenuInformation()} />
           </RootDrawerContext.Provider>
         )}
       </div>

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { matchUnion } from '../../../core/bloc/tagged_union';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
+import { LoadFailureView } from '../error_view/load_failure_view';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { ParkingViewCubit } from './cubit/parking_view_cubit';
 import { useFocusRegained } from './use_screen_focus';
@@ -11,7 +12,7 @@ import { RecommendedParkingView } from './widget/recommended_parking_view';
 /**
  * The parking panel of the cockpit and the dashboard: the remembered parking spot, or else the car park
  * recommended now. It loads when it appears and again whenever its screen regains focus; a failure
- * leaves it empty.
+ * says so in the panel (offline as offline) and loads again on "Try again" and when the network returns.
  */
 export function ParkingWidget(): ReactNode {
   const [state, cubit] = useCubit(() => getIt(ParkingViewCubit));
@@ -26,6 +27,8 @@ export function ParkingWidget(): ReactNode {
     loading: () => <LoadingIndicatorView size={40} />,
     ownParkingSpot: ({ parkingSpot }) => <MyParkingSpotView parkingSpot={parkingSpot} />,
     recommended: ({ parkingGarageInfo }) => <RecommendedParkingView parkingGarageInfo={parkingGarageInfo} />,
-    error: () => null,
+    error: ({ errorMessage }) => (
+      <LoadFailureView onRetry={() => void cubit.fetchParkingInfo()} message={errorMessage} compact reloadsOnFocus />
+    ),
   });
 }

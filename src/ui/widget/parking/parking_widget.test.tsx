@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Connectivity } from '../../../platform/connectivity/connectivity';
+import { FixedConnectivity } from '../../../test_support/fixed_connectivity';
 import { L10n, resetL10nForTests } from '../../../../l10n/l10n';
 import { L10nProvider } from '../../../../l10n/l10n_scope';
 import { getIt } from '../../../core/di/service_registry';
@@ -142,18 +144,27 @@ describe('ParkingWidget', () => {
     );
   });
 
-  it.each([
-    ['loading', ParkingViewState.loading(), 1],
-    ['error', ParkingViewState.error({ errorMessage: 'Unexpected Error. Please try again later' }), 0],
-  ])('shows %s as a spinner or nothing', async (_case, state, spinners) => {
-    registerState(state);
+  it('shows loading as a spinner', async () => {
+    registerState(ParkingViewState.loading());
     await renderPart(<ParkingWidget />);
-    expect(screen.queryAllByRole('status')).toHaveLength(spinners);
+    expect(screen.queryAllByRole('status')).toHaveLength(1);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText(/Unexpected/)).toBeNull();
+  });
+
+  it.each([
+    ['online (a failing backend)', true, 'Unexpected Error. Please try again later'],
+    ['offline', false, 'You are offline. Please try again once you have a connection.'],
+  ])('shows a failure %s as such, with Try again', async (_case, connected, text) => {
+    getIt.registerSingleton(Connectivity, new FixedConnectivity(connected));
+    registerState(ParkingViewState.error({ errorMessage: 'Unexpected Error. Please try again later' }));
+    await renderPart(<ParkingWidget />);
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(cubits[0]?.fetches).toBe(2);
   });
 
   it('fetches again on the same state holder when its screen regains focus', async () => {
+    getIt.registerSingleton(Connectivity, new FixedConnectivity(true));
     registerState(ParkingViewState.error({ errorMessage: 'x' }));
     await renderPart(<ParkingWidget />);
     expect(cubits).toHaveLength(1);

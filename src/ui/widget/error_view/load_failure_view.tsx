@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { isFileFailureMessage } from '../../../core/result/file_failure_message';
+import { useKitL10n } from '../kit_l10n';
+import styles from './load_failure_view.module.css';
+import { useOfflineCheck, useRecovery } from './use_recovery';
+
+export interface LoadFailureViewProps {
+  /** Runs the failed load again: the "Try again" action, the network's return, the return of focus. */
+  onRetry: () => void;
+  /** Whether the screen shows what the device stored in place of the answer that did not come. */
+  storedShown?: boolean;
+  /** The failure's message; a text written for the traveller (storage full, open elsewhere) is shown as is. */
+  message?: string | null;
+  /** A line instead of a block, for a small panel. */
+  compact?: boolean;
+  /** Whether the caller loads again by itself when its screen regains focus (then the view does not). */
+  reloadsOnFocus?: boolean;
+}
+
+/**
+ * The failure state of a load from the backend. Offline it says so (and that stored information is
+ * shown, where it is); a failing backend gets the general error. The "Try again" action runs the load
+ * again, and so do the network's return and the return of focus (see `useRecovery`).
+ */
+export function LoadFailureView({
+  onRetry,
+  storedShown = false,
+  message,
+  compact = false,
+  reloadsOnFocus = false,
+}: LoadFailureViewProps): ReactNode {
+  const l10n = useKitL10n();
+  const offline = useOfflineCheck();
+  useRecovery(onRetry, { onFocus: !reloadsOnFocus });
+  let text = '';
+  if (offline === true) text = storedShown ? l10n.error_offline_stored : l10n.error_offline;
+  else if (offline === false) {
+    text = message != null && isFileFailureMessage(message, l10n) ? message : l10n.error_general_error;
+  }
+  return (
+    <div className={compact ? `${styles.failure} ${styles.compact}` : styles.failure} data-load-failure>
+      <p role="alert" className={styles.text}>
+        {text}
+      </p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {l10n.error_try_again}
+      </button>
+    </div>
+  );
+}

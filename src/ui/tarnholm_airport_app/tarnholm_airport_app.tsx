@@ -28,6 +28,9 @@ export const scaffoldMessengerKey = createRef<HTMLDivElement>();
 
 const logger = getLogger();
 
+/** How long after the first screen the reminders and the stored theme choice are taken up at the latest. */
+const AFTER_FIRST_SCREEN_MS = 3_000;
+
 export interface TarnholmAirportAppProps {
   readonly initialRoute: AppRoute;
   /** The platform's lifecycle, the router and the splash; the app's own unless given (tests). */
@@ -94,17 +97,26 @@ export function TarnholmAirportApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [overlay, lifecycle]);
 
-  // The reminders to leave and the stored theme choice, from the first screen on; their code loads after it.
+  // The reminders to leave and the stored theme choice, once the first screen is up and the phone is idle:
+  // their code is not the first screen's, and nothing of it is needed in the first seconds.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let active = true;
-    import('./after_first_screen')
-      .then(({ startAfterFirstScreen }) => {
-        if (active) stop = startAfterFirstScreen(seenThemeMode);
-      })
-      .catch((error: unknown) => logger.w('The reminders to leave could not be started', error));
+    const start = (): void => {
+      import('./after_first_screen')
+        .then(({ startAfterFirstScreen }) => {
+          if (active) stop = startAfterFirstScreen(seenThemeMode);
+        })
+        .catch((error: unknown) => logger.w('The reminders to leave could not be started', error));
+    };
+    const idle = typeof requestIdleCallback === 'function';
+    const handle = idle
+      ? requestIdleCallback(start, { timeout: AFTER_FIRST_SCREEN_MS })
+      : setTimeout(start, AFTER_FIRST_SCREEN_MS);
     return () => {
       active = false;
+      if (idle) cancelIdleCallback(handle as number);
+      else clearTimeout(handle);
       stop?.();
     };
   }, [seenThemeMode]);

@@ -37,7 +37,6 @@ import { MyFlightsCubit } from '../my_flights/cubit/my_flights_cubit';
 import type { HistoryNotificationCubit } from '../push_notification_history/cubit/history_notification_cubit';
 import type { SettingsCubit } from '../settings/cubit/settings_cubit';
 import { TravellerSettingsCubit } from '../settings/cubit/traveller_settings_cubit';
-import { applyThemeMode } from '../app_theme/theme_mode';
 import { getPreferenceStore } from '../../platform/preferences/app_preferences';
 import { TravelCenterOperatorImageUseCase } from '../../core/travel_center/usecase/travel_center_operator_image_use_case';
 import { TravelCenterOutgoingMetaUseCase } from '../../core/travel_center/usecase/travel_center_outgoing_meta_use_case';
@@ -84,7 +83,7 @@ export const stateHolderRegistrations: StateHolderRegistrations = {
   TravellerSettingsCubit: (registry) =>
     registry.registerFactory(
       TravellerSettingsCubit,
-      () => new TravellerSettingsCubit({ preferences: getPreferenceStore, applyThemeMode }),
+      () => new TravellerSettingsCubit({ preferences: getPreferenceStore }),
     ),
   FlightActionsCubit: (registry) =>
     registry.registerFactoryOfClass<typeof FlightActionsCubit>(

@@ -18,7 +18,7 @@ import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { SettingsCubit } from './cubit/settings_cubit';
 import { TravellerSettingsCubit } from './cubit/traveller_settings_cubit';
 import { getPreferenceStore } from '../../platform/preferences/app_preferences';
-import { applyThemeMode, THEME_MODE_MIRROR_KEY } from '../app_theme/theme_mode';
+import { THEME_MODE_MIRROR_KEY } from '../app_theme/theme_mode';
 import { SettingsPage } from './settings_page';
 import { emptyTestRegistry } from '../../test_support/test_registry';
 
@@ -37,7 +37,6 @@ beforeEach(() => {
       new TravellerSettingsCubit({
         preferences: getPreferenceStore,
         rescheduleReminders: async () => void rescheduled++,
-        applyThemeMode,
       }),
   );
 });

@@ -84,8 +84,7 @@ describe('TarnholmAirportApp', () => {
       expect(router.stack.map((entry) => String(entry.route))).toEqual(['CockpitRoute()']);
       expect(document.title).toBe('Tarnholm Airport');
       expect(document.documentElement.lang).toBe(lang);
-      // The colours are the style sheet's tokens of the theme the root names; the text roles are set here.
-      expect(document.documentElement.dataset['theme']).toBe('light');
+      // The colours are the style sheet's tokens of the theme the page's first script names; the text roles are set here.
       expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('');
       expect(document.documentElement.style.getPropertyValue('--text-title-large-size')).toBe('1rem');
       expect(splashRemovals).toBe(1);

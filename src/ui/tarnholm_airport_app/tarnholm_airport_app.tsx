@@ -12,7 +12,6 @@ import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { SplashScreenControl } from '../../platform/splash/splash_screen';
 import type { SharedFileInbox } from '../../platform/shared_files/shared_file_inbox';
 import { applyTheme, lightTheme } from '../app_theme/app_theme';
-import { applyThemeMode, mirroredThemeMode, type ThemeMode } from '../app_theme/theme_mode';
 import { preloadHyphenationWhenIdle } from '../widget/caption/hyphenation';
 import { DialogHost } from '../widget/dialogs/dialog_host';
 import { OpenElsewhereNotice } from '../widget/open_elsewhere_notice/open_elsewhere_notice';
@@ -82,13 +81,9 @@ export function TarnholmAirportApp({
   });
   const [overlay] = useState(() => new AppLifecycleOverlayState());
 
-  // Before any layout effect below measures the page, so that the first layout already has the theme. The
-  // colours follow the choice the page's first script found; the stored choice confirms or corrects it.
-  const [seenThemeMode] = useState<ThemeMode>(mirroredThemeMode);
-  useInsertionEffect(() => {
-    applyTheme(lightTheme);
-    applyThemeMode(seenThemeMode);
-  }, [seenThemeMode]);
+  // Before any layout effect below measures the page, so that the first layout already has the text roles.
+  // The colours are the style sheet's tokens of the theme that the page's first script chose.
+  useInsertionEffect(() => applyTheme(lightTheme), []);
 
   useEffect(() => {
     overlay.initState(initialRoute, lifecycle);
@@ -105,7 +100,7 @@ export function TarnholmAirportApp({
     const start = (): void => {
       import('./after_first_screen')
         .then(({ startAfterFirstScreen }) => {
-          if (active) stop = startAfterFirstScreen(seenThemeMode);
+          if (active) stop = startAfterFirstScreen();
         })
         .catch((error: unknown) => logger.w('The reminders to leave could not be started', error));
     };
@@ -119,7 +114,7 @@ export function TarnholmAirportApp({
       else clearTimeout(handle);
       stop?.();
     };
-  }, [seenThemeMode]);
+  }, []);
 
   useEffect(() => {
     let active = true;

@@ -7,8 +7,6 @@ import { TravellerSettingsState } from './traveller_settings_state';
 
 export interface TravellerSettingsDependencies {
   readonly preferences: () => Promise<PreferenceStore>;
-  /** Puts a theme choice on the screen. */
-  readonly applyThemeMode: (mode: ThemeMode) => void;
   /** Schedules the reminders again after their settings changed; the app's scheduler unless given. */
   readonly rescheduleReminders?: () => Promise<void>;
 }
@@ -42,9 +40,9 @@ export class TravellerSettingsCubit extends Cubit<TravellerSettingsState> {
   }
 
   async setThemeMode(themeMode: ThemeMode): Promise<void> {
-    this.dependencies.applyThemeMode(themeMode);
     try {
-      const { storeTravellerThemeMode } = await settingsStore();
+      const { applyThemeMode, storeTravellerThemeMode } = await settingsStore();
+      applyThemeMode(themeMode);
       await storeTravellerThemeMode(await this.dependencies.preferences(), themeMode);
     } catch (error) {
       getLogger().w('The theme could not be stored', error);

@@ -6,6 +6,7 @@ import {
 } from '../../../core/leave_reminder/leave_reminder_settings';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import type { ThemeMode } from '../../app_theme/theme_mode';
+export { applyThemeMode } from '../../app_theme/theme_mode';
 import { readThemeMode, storeThemeMode } from '../../app_theme/theme_mode_store';
 
 /** Where the traveller's settings are kept; loaded with the settings screen, not with the first screen. */

@@ -197,7 +197,7 @@ describe('the soak', () => {
     const losses: string[] = [];
     const journal: string[] = [];
     const restartsByKind = new Map<Restart, number>();
-    const outcomes = { saved: 0, refused: 0, interrupted: 0 };
+    const outcomes = { saved: 0, refused: 0, interrupted: 0, unconfirmed: 0 };
 
     /** One or two changes of one feature, under the restart's conditions. */
     const makeChanges = async (restart: Restart, feature: Feature, round: RoundResult): Promise<void> => {
@@ -231,6 +231,15 @@ describe('the soak', () => {
             return;
           }
           const outcome = await change.outcome(phone.page);
+          if (outcome === 'saved' && feature === 'spot' && restart === 'storage nearly full') {
+            // The parking form shows a change with "last saved" at once, before its write has landed; when
+            // the write fails, its error follows. So here the change may have landed or not.
+            round.landed = expected.copy();
+            apply(round.landed);
+            outcomes.unconfirmed++;
+            round.steps.push(`${change.describe} (shown, unconfirmed)`);
+            return;
+          }
           outcomes[outcome]++;
           round.steps.push(`${change.describe} (${outcome})`);
           if (outcome === 'refused') return;
@@ -306,7 +315,7 @@ describe('the soak', () => {
     const kinds = [...restartsByKind].map(([kind, count]) => `${kind} ${count}`).join(', ');
     console.info(
       `soak: seed ${seed}, ${ROUNDS} rounds in ${seconds.toFixed(1)} s, ${ROUNDS} restarts (${kinds}), ` +
-        `changes ${outcomes.saved} saved, ${outcomes.refused} refused, ${outcomes.interrupted} interrupted; ` +
+        `changes ${outcomes.saved} saved, ${outcomes.refused} refused, ${outcomes.interrupted} interrupted, ${outcomes.unconfirmed} unconfirmed; ` +
         `${losses.length} losses, ${phone.pageErrors.length} page errors`,
     );
     for (const loss of losses) console.info(`soak loss: ${loss}`);

@@ -80,10 +80,12 @@ export async function shownTasks(page: Page): Promise<Task[] | null> {
   return list.evaluate((element) =>
     [...element.querySelectorAll('input[type="checkbox"]')].map((box) => {
       const texts = box.nextElementSibling?.children;
+      // As written, without the soft hyphens that break long words.
+      const written = (element: Element | undefined) => (element?.textContent ?? '').replaceAll('\u00AD', '');
       return {
-        title: texts?.[0]?.textContent ?? '',
+        title: written(texts?.[0]),
         // A task saved without a text shows none, whether it keeps null or an empty text.
-        text: texts?.[1]?.textContent || null,
+        text: written(texts?.[1]) || null,
         done: (box as HTMLInputElement).checked,
       };
     }),
@@ -196,7 +198,9 @@ async function shownButton(form: Locator, names: readonly string[] | RegExp): Pr
   const labels = await form
     .getByRole('button')
     .evaluateAll((buttons) =>
-      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim() ?? ''),
+      buttons.map((button) =>
+        (button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '').replaceAll('\u00AD', ''),
+      ),
     );
   return labels.find((label) => (Array.isArray(names) ? names.includes(label) : (names as RegExp).test(label))) ?? null;
 }

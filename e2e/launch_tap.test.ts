@@ -37,8 +37,11 @@ async function holdStartUp(): Promise<void> {
 const releaseStartUp = (): Promise<Response> => fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
 
 /** Opens the app with the start-up held, on its painted launch screen; `answered` for a returning traveller. */
-async function openHeld(answered: boolean): Promise<{ page: Page; flightLists: string[] }> {
-  const context = await newPhoneContext(app.browser);
+async function openHeld(
+  answered: boolean,
+  locale: 'en-US' | 'de-DE' = 'en-US',
+): Promise<{ page: Page; flightLists: string[] }> {
+  const context = await newPhoneContext(app.browser, locale);
   openContexts.push(context);
   await context.grantPermissions(['notifications'], { origin: app.backend.url });
   const page = await context.newPage();
@@ -131,4 +134,38 @@ describe('a tap on the launch screen before the app has taken it over', () => {
       await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
     }
   });
+});
+
+describe('the take-over of the launch screen', () => {
+  it.each(['en-US', 'de-DE'] as const)(
+    "in %s keeps the launch screen's nodes and fills in the date",
+    async (locale) => {
+      const { page } = await openHeld(true, locale);
+      await page.evaluate(() => {
+        const splash = document.getElementById('splash')!;
+        const kept = {
+          area: splash.querySelector('[data-dial-area]'),
+          painting: splash.querySelector('svg[data-dial]'),
+          header: splash.querySelector('header'),
+          firstSlice: splash.querySelectorAll('[data-dial-area] button')[1],
+        };
+        (window as unknown as { kept: typeof kept }).kept = kept;
+      });
+      await releaseStartUp();
+      await page.waitForSelector('#splash', { state: 'detached', timeout: 15_000 });
+      await page.locator('[data-route="CockpitRoute"] header').getByText(/\d/).first().waitFor();
+      const reused = await page.evaluate(() => {
+        const kept = (window as unknown as { kept: Record<string, Element | null | undefined> }).kept;
+        const cockpit = document.querySelector('[data-route="CockpitRoute"]')!;
+        return {
+          area: kept.area === cockpit.querySelector('[data-dial-area]'),
+          painting: kept.painting?.isConnected === true && cockpit.contains(kept.painting),
+          header: kept.header === cockpit.querySelector('header'),
+          firstSlice: kept.firstSlice === cockpit.querySelectorAll('[data-dial-area] button')[1],
+          inert: cockpit.closest('[inert]') !== null,
+        };
+      });
+      expect(reused).toEqual({ area: true, painting: true, header: true, firstSlice: true, inert: false });
+    },
+  );
 });

@@ -55,7 +55,8 @@ const notFound = (request: FastifyRequest, reply: FastifyReply) =>
  * the build wrote it, hashed files cached for good and the rest revalidated, and the page for the app's
  * own routes. Everything else that no route answers is a 404 with the error body.
  */
-export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
+export async function registerStaticApp(app: FastifyInstance, appDirectory: string): Promise<void> {
+  const root = path.resolve(appDirectory);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',

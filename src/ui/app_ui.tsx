@@ -5,7 +5,14 @@
  */
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { L10n } from '../../l10n/l10n';
+import { deviceLanguages, resolveSupportedLocale } from '../../l10n/locale';
+import { getLogger } from '../core/logger/logger';
+import { splashElementId, takenOverAttribute } from '../platform/splash/splash_screen';
+import { FirstScreenTakeOver } from './first_screen/first_screen_take_over';
+import { isLaunchScreenPainted } from './first_screen/launch_screen';
+import { getAppRouter } from '../core/route/app_router';
 import { getIt } from '../core/di/service_registry';
 import type { AppRoute } from '../core/route/routes';
 import { SharedFileInbox } from '../platform/shared_files/shared_file_inbox';
@@ -29,13 +36,34 @@ function whenIdle(task: () => void): void {
 export function showApp(initialRoute: AppRoute): void {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no root element for the app.');
-  const app = <TarnholmAirportApp initialRoute={initialRoute} sharedFiles={getIt(SharedFileInbox)} />;
+  // The launch screen that index.html holds is taken over where it is: React reuses its nodes.
+  const launchScreen = document.getElementById(splashElementId);
+  // Only where the first render is the launch screen as it stands: its dial painted, the device
+  // language's table at hand, and the cockpit alone on the stack (a tapped push may have opened a screen).
+  const fromPrerendered =
+    launchScreen !== null &&
+    isLaunchScreenPainted(launchScreen) &&
+    getAppRouter().stack.length === 1 &&
+    L10n.loadIfAtHand(resolveSupportedLocale(deviceLanguages())) !== null;
+  const app = (
+    <FirstScreenTakeOver fromPrerendered={fromPrerendered}>
+      <TarnholmAirportApp initialRoute={initialRoute} sharedFiles={getIt(SharedFileInbox)} />
+    </FirstScreenTakeOver>
+  );
   // Development builds run under StrictMode, which mounts every effect twice to show effects that do not clean up.
   const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
-  // Rendered at once instead of in a later task: the start-up is over and the traveller is waiting, and
-  // work queued meanwhile (the box store's code arriving) would otherwise go first.
-  const reactRoot = createRoot(root);
-  flushSync(() => reactRoot.render(tree));
+  if (fromPrerendered) {
+    launchScreen.setAttribute(takenOverAttribute, '');
+    hydrateRoot(launchScreen, tree, {
+      // A launch screen that differs from the first render (a link that opens another screen) is rendered afresh.
+      onRecoverableError: (error) => getLogger().w('The launch screen was rendered afresh', error),
+    });
+  } else {
+    // Rendered at once instead of in a later task: the start-up is over and the traveller is waiting, and
+    // work queued meanwhile (the box store's code arriving) would otherwise go first.
+    const reactRoot = createRoot(root);
+    flushSync(() => reactRoot.render(tree));
+  }
   // The first screen comes first; the code of the others follows, so that opening them waits for nothing.
   whenIdle(() => void preloadRouteScreens());
 }

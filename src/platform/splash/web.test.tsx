@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splashElementId } from './splash_screen';
+import { splashElementId, takenOverAttribute } from './splash_screen';
 import { WebSplashScreen } from './web';
 
 describe('WebSplashScreen', () => {
@@ -12,5 +12,17 @@ describe('WebSplashScreen', () => {
     await splash.remove();
     expect(document.getElementById(splashElementId)).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
+  });
+});
+
+describe('WebSplashScreen over a launch screen the app has taken over', () => {
+  it('makes the element live and drops its id instead of removing the app inside it', async () => {
+    document.body.innerHTML = `<div id="root"><div id="${splashElementId}" inert ${takenOverAttribute}><p>app</p></div></div>`;
+    const wrapper = document.querySelector('#root > div')!;
+    const splash = new WebSplashScreen();
+    await splash.remove();
+    await splash.remove();
+    expect(document.getElementById(splashElementId)).toBeNull();
+    expect([wrapper.isConnected, wrapper.hasAttribute('inert'), wrapper.textContent]).toEqual([true, false, 'app']);
   });
 });

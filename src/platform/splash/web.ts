@@ -1,4 +1,4 @@
-import { SplashScreenControl, splashElementId } from './splash_screen';
+import { SplashScreenControl, splashElementId, takenOverAttribute } from './splash_screen';
 
 /**
  * In a browser (and inside the phone's web view, under the native splash): the splash element of
@@ -12,6 +12,14 @@ export class WebSplashScreen extends SplashScreenControl {
   async keep(): Promise<void> {}
 
   async remove(): Promise<void> {
-    this.doc.getElementById(splashElementId)?.remove();
+    const splash = this.doc.getElementById(splashElementId);
+    if (splash === null) return;
+    if (!splash.hasAttribute(takenOverAttribute)) {
+      splash.remove();
+      return;
+    }
+    // The app lives in the splash's nodes: they stay, as a live wrapper that adds no box of its own.
+    splash.removeAttribute('inert');
+    splash.removeAttribute('id');
   }
 }

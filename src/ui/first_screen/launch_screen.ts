@@ -2,20 +2,35 @@ import { splashElementId } from '../../platform/splash/splash_screen';
 import type { DialTarget } from '../cockpit/painter/dial_hit_test';
 import type { ElementSize } from '../cockpit/widget/use_element_size';
 
+/** The ids of the launch screen's painted dial, which the app's first render of the dial keeps. */
+export const launchDialIds = { panel: 'first-dial-panel', shadow: 'first-dial-shadow' } as const;
+
 /** The dial's area, in the launch screen and in the cockpit alike. */
 export const dialAreaSelector = '[data-dial-area]';
 
+/** Where the launch screen's inline script notes the size of the dial's area that it painted the dial for. */
+export const paintedSizeAttribute = 'data-painted-size';
+
 /**
  * The size of the dial's area on the launch screen (index.html's copy of the cockpit) while it is still
- * on the page, or null. The launch screen has been laid out and painted, so reading it costs no layout.
+ * on the page, or null: the size its dial was painted for, so that the app's first render of the dial is
+ * the painted one; else its laid-out size, which costs no layout, as the screen has been painted.
  */
 export function launchScreenDialAreaSize(): ElementSize | null {
   if (typeof document === 'undefined') return null;
   const area = document.getElementById(splashElementId)?.querySelector(dialAreaSelector);
   if (!area) return null;
+  const [paintedWidth, paintedHeight] = (area.getAttribute(paintedSizeAttribute) ?? '').split(' ').map(Number);
+  if (paintedWidth !== undefined && paintedHeight !== undefined && paintedWidth > 0) {
+    return { width: paintedWidth, height: paintedHeight };
+  }
   const { width, height } = area.getBoundingClientRect();
   return width > 0 ? { width, height } : null;
 }
+
+/** Whether the launch screen's inline script has painted its dial. */
+export const isLaunchScreenPainted = (screen: ParentNode): boolean =>
+  screen.querySelector(`${dialAreaSelector}[${paintedSizeAttribute}] svg`) !== null;
 
 /** What a tap on the launch screen can reach: a part of the dial, or the header's menu button. */
 export type LaunchTapTarget = DialTarget | 'menu';

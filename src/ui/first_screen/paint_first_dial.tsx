@@ -11,9 +11,16 @@ import { sliceBounds } from '../cockpit/painter/segment_painter';
 import { SegmentShadowPainter } from '../cockpit/painter/shadow_painter';
 import { DialPainting, dialSlices } from '../cockpit/widget/dial_painting';
 import { dialHitTest } from '../cockpit/painter/dial_hit_test';
-import { dialAreaSelector, keepLaunchTap, launchTapButton, type LaunchTapTarget } from './launch_screen';
+import {
+  dialAreaSelector,
+  keepLaunchTap,
+  launchDialIds,
+  launchTapButton,
+  paintedSizeAttribute,
+  type LaunchTapTarget,
+} from './launch_screen';
 import { markupOf } from './static_markup';
-import { splashElementId } from '../../platform/splash/splash_screen';
+import { splashElementId, takenOverAttribute } from '../../platform/splash/splash_screen';
 
 /** The ids of the first screen's parts in index.html. */
 export const FirstScreenIds = { screen: splashElementId, german: 'first-screen-de' } as const;
@@ -28,9 +35,12 @@ function showDeviceLanguage(screen: HTMLElement): void {
 
 /**
  * Sizes the dial's square as the cockpit does, paints it, and lays its buttons over the parts. Does
- * nothing once the app has taken the screen over (the area is then off the page and has no size).
+ * nothing once the app has taken the screen over.
  */
 function paintDial(screen: HTMLElement): void {
+  // The app may have taken the screen over before this frame (its files came from the offline copy):
+  // then the dial is the app's own.
+  if (screen.hasAttribute(takenOverAttribute) || !screen.isConnected) return;
   const area = screen.querySelector<HTMLElement>(dialAreaSelector);
   const square = area?.firstElementChild as HTMLElement | null | undefined;
   const content = square?.firstElementChild as HTMLElement | null | undefined;
@@ -39,12 +49,13 @@ function paintDial(screen: HTMLElement): void {
   const side = Math.max(0, height > 0 ? Math.min(width, height) : width);
   if (side === 0) return;
   const paint = paintAreaForSide(side);
+  area.setAttribute(paintedSizeAttribute, `${width} ${height}`);
   square.style.width = `${side}px`;
   square.style.height = `${side}px`;
   const slices = dialSlices();
   // The invitation is left out: the app shows it, or the followed flight, when it takes over.
-  const panel = new EmptyAreaPainter('first-dial-panel', '');
-  const shadow = new SegmentShadowPainter('first-dial-shadow');
+  const panel = new EmptyAreaPainter(launchDialIds.panel, '');
+  const shadow = new SegmentShadowPainter(launchDialIds.shadow);
   content.insertAdjacentHTML(
     'afterbegin',
     markupOf(<DialPainting paint={paint} shadow={shadow} slices={slices} panel={panel} />),
@@ -88,7 +99,8 @@ function launchTapTargetAt(screen: HTMLElement, content: HTMLElement, x: number,
  */
 function keepTaps(screen: HTMLElement, content: HTMLElement): void {
   const onClick = (event: MouseEvent): void => {
-    if (!screen.isConnected) {
+    // The app takes the screen over by making it live (or by removing it): from then on it takes taps itself.
+    if (!screen.isConnected || !screen.inert) {
       document.removeEventListener('click', onClick, true);
       return;
     }

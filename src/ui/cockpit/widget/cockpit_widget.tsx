@@ -36,7 +36,8 @@ import { DialPainting, dialSlices, type DialSlice } from './dial_painting';
 import { EmptyFlightInfoBox } from './empty_flight_info_box_widget';
 import styles from './cockpit_widget.module.css';
 import { useElementSize } from './use_element_size';
-import { launchScreenDialAreaSize } from '../../first_screen/launch_screen';
+import { launchDialIds, launchScreenDialAreaSize } from '../../first_screen/launch_screen';
+import { useIsStaticFirstScreen } from '../../first_screen/static_first_screen';
 import { keptLaunchTap } from '../../first_screen/kept_launch_tap';
 
 /** The followed flights are reloaded this often while the dial has focus. */
@@ -151,15 +152,19 @@ export function CockpitWidget({
     };
   }, [focused, cubit, pushEvents]);
 
+  // Taking the launch screen over, the first render is the dial as the launch screen painted it.
+  const isStatic = useIsStaticFirstScreen();
+  const paintIds = isStatic ? launchDialIds : { panel: `${ids}-panel`, shadow: `${ids}-shadow` };
   const slices = useMemo(() => dialSlices(), []);
-  const shadow = useMemo(() => new SegmentShadowPainter(`${ids}-shadow`), [ids]);
+  const shadow = useMemo(() => new SegmentShadowPainter(paintIds.shadow), [paintIds.shadow]);
   const loaded = state.type === 'loaded' ? state.dashboardNotification : null;
+  const invitation = isStatic ? '' : l10n.cockpit_no_subscript_flight_message;
   const panel: InfoAreaPainter = useMemo(
     () =>
       loaded === null
-        ? new EmptyAreaPainter(`${ids}-panel`, l10n.cockpit_no_subscript_flight_message)
-        : new FlightAreaPainter(`${ids}-panel`, loaded, { myNextFlight: l10n.cockpit_my_next_flight }),
-    [loaded, l10n, ids],
+        ? new EmptyAreaPainter(paintIds.panel, invitation)
+        : new FlightAreaPainter(paintIds.panel, loaded, { myNextFlight: l10n.cockpit_my_next_flight }),
+    [loaded, l10n, paintIds.panel, invitation],
   );
 
   const open = useCallback(

@@ -58,6 +58,27 @@ describe('the launch screen kept tap, carried out on the cockpit', () => {
     expect(takeLaunchTap()).toBeNull();
   });
 
+  it.each<[string, LaunchTapTarget, Step[]]>([
+    ['before the notices are decided', 'departure', ['noNotice', 'checksDone']],
+    ['while a panel tap waits for the checks', 'panel', ['noNotice', 'checksDone']],
+  ])("is dropped when the traveller's own tap on the live page comes %s", (_case, kept, steps) => {
+    keepLaunchTap(kept);
+    const clicked: string[] = [];
+    const page = cockpitPage(clicked);
+    let ownTap: ((event: { isTrusted: boolean }) => void) | undefined;
+    const tap = keptLaunchTap(() => page, {
+      addEventListener: (_type: string, listener: unknown) => (ownTap = listener as typeof ownTap),
+      removeEventListener: () => (ownTap = undefined),
+    } as unknown as Document);
+    if (kept === 'panel') tap.noticesDecided(false);
+    ownTap?.({ isTrusted: true });
+    for (const step of steps) {
+      if (step === 'checksDone') tap.checksDone();
+      else tap.noticesDecided(step === 'noticesOpen');
+    }
+    expect([clicked, ownTap]).toEqual([[], undefined]);
+  });
+
   it('keeps only the last tap', () => {
     keepLaunchTap('arrival');
     keepLaunchTap('scan');

@@ -116,6 +116,7 @@ export function CockpitWidget({
     // After the frames of the states that the checks published, whose notices decide on the kept tap.
     void cubit.initial().then(() => later(() => launchTap.checksDone()));
     return () => {
+      launchTap.dispose();
       stop();
       stopLate();
       for (const cancel of pending) cancel();

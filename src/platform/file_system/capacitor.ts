@@ -25,6 +25,9 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** The side file that holds a cut file's kept prefix until it replaces the original. */
+const cutFileName = (name: string): string => `${name}.cut`;
+
 const isMissing = (error: unknown): boolean => /not exist|does not exist|no such file/i.test(String(error));
 
 /** Runs a plugin call; whatever it throws comes out as the file layer's typed exception. */
@@ -41,8 +44,10 @@ const localLocks = new Set<string>();
 
 /**
  * The file system of one directory of the phone's app storage, on the Capacitor Filesystem plugin.
- * Data crosses the bridge as Base64 (the plugin's binary form). Cutting a file rewrites its
- * remaining prefix, which happens only when a damaged tail is repaired or a failed write is undone.
+ * Data crosses the bridge as Base64 (the plugin's binary form). The plugin cannot shorten a file, so
+ * cutting one (a damaged tail repaired, a failed write undone) writes the kept prefix to a side file
+ * first and only then replaces the original with it: an app killed halfway leaves either the whole
+ * original or the whole prefix, and the next read finishes the replacement.
  */
 export class CapacitorFileSystem implements FileSystem {
   constructor(
@@ -73,6 +78,7 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async readFile(name: string): Promise<Uint8Array | null> {
+    await this.finishInterruptedCut(name);
     try {
       const { data } = await Filesystem.readFile(this.file(name));
       if (typeof data === 'string') return fromBase64(data);
@@ -101,11 +107,38 @@ export class CapacitorFileSystem implements FileSystem {
 
   async truncate(name: string, length: number): Promise<void> {
     const bytes = (await this.readFile(name)) ?? new Uint8Array(0);
-    await typed(name, () => Filesystem.writeFile({ ...this.file(name), data: toBase64(bytes.subarray(0, length)) }));
-    const size = await this.size(name);
-    if (size !== Math.min(length, bytes.length)) {
-      throw new FileSystemException(`Could not cut ${name} to ${length} bytes; it has ${size}`, name);
+    const kept = bytes.subarray(0, length);
+    const cut = cutFileName(name);
+    await typed(name, () => Filesystem.writeFile({ ...this.file(cut), data: toBase64(kept) }));
+    const written = await this.size(cut);
+    if (written !== kept.length) {
+      await this.delete(cut);
+      throw new FileSystemException(`Could not cut ${name} to ${length} bytes; its copy has ${written}`, name);
     }
+    await this.delete(name);
+    await this.moveCutIntoPlace(name);
+  }
+
+  /**
+   * A cut interrupted after its copy was written: with the original still there the copy may be
+   * incomplete and is dropped; with the original gone the copy is whole and takes its place.
+   */
+  private async finishInterruptedCut(name: string): Promise<void> {
+    const cut = cutFileName(name);
+    if (!(await this.exists(cut))) return;
+    if (await this.exists(name)) await this.delete(cut);
+    else await this.moveCutIntoPlace(name);
+  }
+
+  private async moveCutIntoPlace(name: string): Promise<void> {
+    await typed(name, () =>
+      Filesystem.rename({
+        from: this.file(cutFileName(name)).path,
+        to: this.file(name).path,
+        directory: this.directory,
+        toDirectory: this.directory,
+      }),
+    );
   }
 
   /** The file's size in bytes; 0 for a file that does not exist. */

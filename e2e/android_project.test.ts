@@ -451,6 +451,15 @@ describe('the Android project after cap sync', () => {
         new RegExp(`class ${name}(\\([^)]*\\))?\\s*(extends Plugin\\b|: Plugin\\(\\))`),
       );
     }
+    // Resources that plugins find by name survive the resource shrinking: the notification icon of the
+    // configuration and the splash drawable.
+    const config = JSON.parse(await readFile(join(android, 'app/src/main/assets/capacitor.config.json'), 'utf8')) as {
+      plugins: { LocalNotifications: { smallIcon: string } };
+    };
+    const kept = (await readXml('app/src/main/res/raw/keep.xml')).documentElement.getAttributeNS(toolsNs, 'keep');
+    expect((kept ?? '').split(',').sort()).toEqual(
+      [`@drawable/${config.plugins.LocalNotifications.smallIcon}`, '@drawable/splash'].sort(),
+    );
     // Capacitor's library hands its own rules (its annotations and callbacks) to the app's build.
     const capacitorGradle = await readFile(
       join(root, 'node_modules/@capacitor/android/capacitor/build.gradle'),

@@ -198,6 +198,7 @@ describe('the soak', () => {
     const journal: string[] = [];
     const restartsByKind = new Map<Restart, number>();
     const outcomes = { saved: 0, refused: 0, interrupted: 0, unconfirmed: 0 };
+    const secondTabs = { saidOpenElsewhere: 0, showedTasks: 0 };
 
     /** One or two changes of one feature, under the restart's conditions. */
     const makeChanges = async (restart: Restart, feature: Feature, round: RoundResult): Promise<void> => {
@@ -267,6 +268,7 @@ describe('the soak', () => {
         const second = await phone.newTab();
         await openChecklist(second, base);
         const shown = await openElsewhereOrTasks(second);
+        secondTabs[shown === 'open elsewhere' ? 'saidOpenElsewhere' : 'showedTasks']++;
         if (shown !== 'open elsewhere') {
           for (const difference of expected.differences({ tasks: shown })) noteLoss(`the second tab: ${difference}`);
         }
@@ -316,6 +318,7 @@ describe('the soak', () => {
     console.info(
       `soak: seed ${seed}, ${ROUNDS} rounds in ${seconds.toFixed(1)} s, ${ROUNDS} restarts (${kinds}), ` +
         `changes ${outcomes.saved} saved, ${outcomes.refused} refused, ${outcomes.interrupted} interrupted, ${outcomes.unconfirmed} unconfirmed; ` +
+        `second tabs ${secondTabs.saidOpenElsewhere} said the app is open elsewhere, ${secondTabs.showedTasks} showed the tasks; ` +
         `${losses.length} losses, ${phone.pageErrors.length} page errors`,
     );
     for (const loss of losses) console.info(`soak loss: ${loss}`);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10n } from '../../../l10n/l10n';
 import { L10nProvider } from '../../../l10n/l10n_scope';
 import { tempStore } from '../../core/box/test_support';
@@ -17,6 +17,8 @@ import { FilterTravelTaskItemUseCase } from '../../core/travel_checklist/usecase
 import { GetTravelTaskItemsUseCase } from '../../core/travel_checklist/usecase/get_travel_task_items_use_case';
 import { UpdateTravelTaskItemUseCase } from '../../core/travel_checklist/usecase/update_travel_task_item_use_case';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { StorageFullException } from '../../platform/file_system/file_system';
+import { NodeFileSystem } from '../../platform/file_system/node';
 import { FakeSecureStorage } from '../../platform/secure_storage/fake';
 import { CommonDrawerCubit } from '../widget/common_drawer/common_drawer_cubit';
 import { stubGroupedListLayout } from '../widget/common_grouped_list_view/jsdom_list_layout';
@@ -120,6 +122,20 @@ describe('TravelChecklistPage', () => {
     expect(alerts).toEqual(['Unexpected Error. Please try again later', 'Unexpected Error. Please try again later']);
     expect(dialog.isConnected).toBe(true);
     expect(within(dialog).getByRole('textbox', { name: 'Name' })).toHaveProperty('value', 'Buy euros');
+  });
+
+  it('keeps showing the stored tasks with the reason when a tick cannot be stored', async () => {
+    await renderChecklist();
+    const append = vi
+      .spyOn(NodeFileSystem.prototype, 'append')
+      .mockRejectedValueOnce(new StorageFullException('No space left on the device.'));
+    const task = screen.getByRole('checkbox', { name: 'Take boarding pass' });
+    await act(async () => fireEvent.click(task));
+    await screen.findByRole('alert');
+    append.mockRestore();
+    expect(screen.getByRole('alert').textContent).toBe("The change could not be saved: the phone's storage is full.");
+    // The tick was taken back: the task is still open, as it is stored.
+    expect(screen.getByRole('checkbox', { name: 'Take boarding pass' })).toHaveProperty('checked', false);
   });
 
   it.each([

@@ -32,6 +32,7 @@ export function TravelChecklistPage(): ReactNode {
   const [state, cubit] = useCubit(() => getIt(TravelChecklistCubit));
   const [filter, setFilter] = useState('');
   const closeCreateDialog = useRef<CloseDialog<void> | null>(null);
+  const storedTasks = useStoredTasks(state);
 
   useEffect(() => {
     MatomoHelper.trackScreen(MatomoScreens.travelChecklist);
@@ -104,9 +105,10 @@ export function TravelChecklistPage(): ReactNode {
           {state.type === 'loading' && <LoadingIndicatorView size={10} />}
           {/* The tasks could not be read or stored: say so, rather than an empty list that looks like lost tasks. */}
           {state.type === 'error' && <ErrorView message={state.errorMessage} />}
-          {state.type === 'loaded' && (
+          {/* A change that could not be stored was taken back, so the tasks last read are still what is stored. */}
+          {(state.type === 'loaded' || (state.type === 'error' && storedTasks !== null)) && (
             <TaskList
-              taskItems={state.taskItems}
+              taskItems={state.type === 'loaded' ? state.taskItems : (storedTasks as GroupedTravelTasks)}
               label={l10n.travel_checklist_title}
               onToggle={(item) => void cubit.updateTaskItemStatus(item)}
               onEdit={openEditDialog}
@@ -118,6 +120,13 @@ export function TravelChecklistPage(): ReactNode {
       </div>
     </PageWithDrawerAndHeader>
   );
+}
+
+/** The tasks of the last `loaded` state: what the store holds while a later change fails. */
+function useStoredTasks(state: TravelChecklistCubit['state']): GroupedTravelTasks | null {
+  const [stored, setStored] = useState<GroupedTravelTasks | null>(null);
+  if (state.type === 'loaded' && state.taskItems !== stored) setStored(state.taskItems);
+  return state.type === 'loaded' ? state.taskItems : stored;
 }
 
 /**

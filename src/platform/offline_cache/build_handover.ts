@@ -49,28 +49,42 @@ const HANDOVER_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8
 })();
 </script></body></html>`;
 
-/** A hand-over is asked for at most once in this time, so that a new worker that does not take over costs one start. */
-const RETRY_AFTER_MS = 30_000;
+/**
+ * A start that comes back to the old worker while the new one is still taking over (a busy phone can
+ * take longer than the page waits) gets the waiting page again rather than the old build, whose files
+ * the new worker removes as it takes over. After this many such pages within this time the old worker
+ * stops asking and serves its own build, so that a new worker that never takes over costs some seconds once.
+ */
+const HANDOVER_WINDOW_MS = 30_000;
+const MAX_WAITING_PAGES = 10;
 
-let lastHandover = -Infinity;
+let handover = { since: -Infinity, pages: 0 };
+
+const waitingPage = (): Response =>
+  new Response(HANDOVER_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
+
+/** Whether no page of the old build runs but, at most, the one being replaced (shown, as a reloaded tab is). */
+async function noOtherPage(scope: HandoverScope): Promise<boolean> {
+  const pages = await scope.clients.matchAll({ type: 'window' });
+  return pages.length === 0 || (pages.length === 1 && pages[0]!.visibilityState === 'visible');
+}
 
 /**
- * The old worker's side, at a start: when a new build waits and no page of the old build runs but
- * the one being replaced (shown, as a reloaded tab is), the new worker is asked to take over and the
- * start goes on in the page that waits for it. Null where the start stays with this worker.
+ * The old worker's side, at a start: when a new build waits and no other page of the old build runs,
+ * the new worker is asked to take over and the start goes on in the page that waits for it. Null where
+ * the start stays with this worker.
  */
-export function handOverToWaitingBuild(scope: HandoverScope, request: Request): Promise<Response | null> {
+export async function handOverToWaitingBuild(scope: HandoverScope, request: Request): Promise<Response | null> {
   const waiting = scope.registration.waiting;
-  if (waiting === null || request.method !== 'GET' || Date.now() - lastHandover < RETRY_AFTER_MS) {
-    return Promise.resolve(null);
+  if (waiting === null || request.method !== 'GET') return null;
+  const now = Date.now();
+  const underWay = now - handover.since < HANDOVER_WINDOW_MS;
+  if (underWay && handover.pages >= MAX_WAITING_PAGES) return null;
+  if (!underWay) {
+    if (!(await noOtherPage(scope))) return null;
+    handover = { since: now, pages: 0 };
   }
-  return scope.clients.matchAll({ type: 'window' }).then((pages) => {
-    const noOtherPage = pages.length === 0 || (pages.length === 1 && pages[0]!.visibilityState === 'visible');
-    if (!noOtherPage) return null;
-    lastHandover = Date.now();
-    waiting.postMessage({ type: TAKE_OVER_MESSAGE });
-    return new Response(HANDOVER_PAGE, {
-      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    });
-  });
+  handover.pages += 1;
+  waiting.postMessage({ type: TAKE_OVER_MESSAGE });
+  return waitingPage();
 }

@@ -5,8 +5,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BOX_FILE_EXTENSION } from '../src/core/box/box';
 import { BoxNames } from '../src/core/box/box_names';
+import { tempStore } from '../src/core/box/test_support';
 import { appLinkScheme } from '../src/platform/app_lifecycle/deep_link';
 import { defaultChannelId, defaultChannelName } from '../src/platform/local_notifications/local_notifications';
 import { DOCUMENTS_FOLDER } from '../src/platform/platform_ports';
@@ -55,6 +55,22 @@ function syncAndroid(env: NodeJS.ProcessEnv = {}): void {
 }
 
 /** The packages of package.json that carry an Android part of a Capacitor plugin. */
+/** The files the box store writes for the boxes that are not encrypted, as it names them on disk. */
+async function plainBoxFileNames(): Promise<string[]> {
+  const env = await tempStore();
+  try {
+    for (const name of Object.values(BoxNames)) {
+      if (name === BoxNames.travelChecklist) continue;
+      const box = await env.store.openBox(name);
+      await box.put('probe', 'probe');
+    }
+    await env.store.closeAll();
+    return (await readdir(env.dir)).filter((file) => file.endsWith('.box')).sort();
+  } finally {
+    await env.cleanUp();
+  }
+}
+
 async function capacitorPlugins(): Promise<{ name: string; dir: string }[]> {
   const manifest = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -330,9 +346,8 @@ describe('the Android project after cap sync', () => {
     // The checklist box is encrypted with a key that lives in the Android Keystore and is never backed
     // up: restored without its key it would be taken for another key's file. Only named files are
     // included, so side files of the box store and the secure storage's values stay on the phone.
-    const plainBoxes = Object.values(BoxNames)
-      .filter((name) => name !== BoxNames.travelChecklist)
-      .map((name) => `${DOCUMENTS_FOLDER}/${name}${BOX_FILE_EXTENSION}`);
+    // The names are the files the box store itself writes for these boxes (it does not keep the case).
+    const plainBoxes = (await plainBoxFileNames()).map((file) => `${DOCUMENTS_FOLDER}/${file}`);
     const expected = [
       { domain: 'file', paths: plainBoxes.sort() },
       { domain: 'sharedpref', paths: ['CapacitorStorage.xml'] },

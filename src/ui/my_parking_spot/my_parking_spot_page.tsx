@@ -26,8 +26,8 @@ export function MyParkingSpotPage(): ReactNode {
           <MyParkingSpotForm
             parkingGarages={parkingGarages}
             initialSpot={parkingSpot}
-            onSave={(spot) => void cubit.saveMyParkingSpot(spot)}
-            onDelete={() => void cubit.deleteMyParkingSpot()}
+            onSave={(spot) => cubit.saveMyParkingSpot(spot)}
+            onDelete={() => cubit.deleteMyParkingSpot()}
           />
         ),
         // A save or removal that failed: say why (a full storage, or the general error); the stored spot stays.

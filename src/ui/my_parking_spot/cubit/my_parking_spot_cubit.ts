@@ -40,13 +40,17 @@ export class MyParkingSpotCubit extends Cubit<MyParkingSpotState> {
     );
   }
 
-  async saveMyParkingSpot(spot: ParkingSpot): Promise<void> {
+  /** Stores the spot; answers whether it landed (a failure shows the error state). */
+  async saveMyParkingSpot(spot: ParkingSpot): Promise<boolean> {
     const result = await this.saveParkingSpotUseCase.call(spot);
     if (result.type === 'failure') this.emit(MyParkingSpotState.error({ errorMessage: result.exception.message }));
+    return result.type === 'success' && result.data;
   }
 
-  async deleteMyParkingSpot(): Promise<void> {
+  /** Removes the stored spot; answers whether the removal landed (a failure shows the error state). */
+  async deleteMyParkingSpot(): Promise<boolean> {
     const result = await this.deleteParkingSpotUseCase.call();
     if (result.type === 'failure') this.emit(MyParkingSpotState.error({ errorMessage: result.exception.message }));
+    return result.type === 'success' && result.data;
   }
 }

@@ -34,9 +34,11 @@ const garage = (name: string, areas: string[] | null = null): ParkingGarageInfo 
 const garages = [garage('P1', ['1', '2']), garage('P2')];
 
 let camera: FakeCamera;
+let manualClock: ManualClock;
 
 beforeEach(() => {
-  setClock(new ManualClock(now));
+  manualClock = new ManualClock(now);
+  setClock(manualClock);
   camera = new FakeCamera();
   freshTestRegistry({ catalogue: true }).registerSingleton(Camera, camera);
 });
@@ -48,9 +50,12 @@ afterEach(() => {
   emptyTestRegistry();
 });
 
-function renderForm(initialSpot: ParkingSpot | null = null) {
-  const onSave = vi.fn<(spot: ParkingSpot) => void>();
-  const onDelete = vi.fn();
+function renderForm(
+  initialSpot: ParkingSpot | null = null,
+  landed: () => Promise<boolean> = () => Promise.resolve(true),
+) {
+  const onSave = vi.fn<(spot: ParkingSpot) => Promise<boolean>>(landed);
+  const onDelete = vi.fn<() => Promise<boolean>>(landed);
   render(
     <L10nProvider l10n={new L10n()}>
       <MyParkingSpotForm parkingGarages={garages} initialSpot={initialSpot} onSave={onSave} onDelete={onDelete} />
@@ -133,6 +138,23 @@ describe('MyParkingSpotForm', () => {
     const dialog = screen.queryByRole('dialog', { name: 'Error' });
     if (alert === null) expect(dialog).toBeNull();
     else expect(dialog?.textContent).toContain(alert);
+  });
+
+  it('says "last saved" only once the write has landed, and never for a write that failed', async () => {
+    const writes: ((landed: boolean) => void)[] = [];
+    renderForm(null, () => new Promise((resolve) => writes.push(resolve)));
+    await tap('Car park');
+    await act(async () => fireEvent.click(screen.getByRole('option', { name: 'P1' })));
+    expect(screen.queryByText(/last saved/)).toBeNull();
+    await act(async () => writes[0]!(true));
+    expect(screen.getByText('Parking spot last saved: 3/15/2026, 10:30 AM')).toBeTruthy();
+
+    manualClock.advance(60 * 60_000);
+    await tap('P1');
+    await act(async () => fireEvent.click(screen.getByRole('option', { name: 'P2' })));
+    await act(async () => writes[1]!(false));
+    // The failed change is not reported as saved: the time is still the one of the spot that is stored.
+    expect(screen.getByText('Parking spot last saved: 3/15/2026, 10:30 AM')).toBeTruthy();
   });
 
   it('deletes the spot only after the question is confirmed', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { L10n } from '../../../../l10n/l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import type { ParkingGarageInfo } from '../../../core/parking/data/model/parking_garage_info';
@@ -25,11 +25,16 @@ export interface MyParkingSpotFormProps {
   parkingGarages: readonly ParkingGarageInfo[];
   /** The stored spot as it was when the form was first shown. */
   initialSpot: ParkingSpot | null;
-  onSave: (spot: ParkingSpot) => void;
-  onDelete: () => void;
+  /** Stores the spot; answers whether its write landed. */
+  onSave: (spot: ParkingSpot) => Promise<boolean>;
+  /** Removes the stored spot; answers whether the removal landed. */
+  onDelete: () => Promise<boolean>;
 }
 
-/** The form of the parking spot; every change replaces the whole spot and stores it at once. */
+/**
+ * The form of the parking spot; every change replaces the whole spot and stores it at once. The fields
+ * show what was chosen at once, but "last saved" speaks only of a spot whose write has landed.
+ */
 export function MyParkingSpotForm({
   parkingGarages,
   initialSpot,
@@ -38,11 +43,20 @@ export function MyParkingSpotForm({
 }: MyParkingSpotFormProps): ReactNode {
   const l10n = useL10n();
   const [spot, setSpot] = useState<ParkingSpot | null>(initialSpot);
+  const [stored, setStored] = useState<ParkingSpot | null>(initialSpot);
+  // Writes land in the order they were asked for; only the latest asked-for write may set what is stored.
+  const lastWrite = useRef(0);
   const choices = useMemo(() => [placeholderParkingGarage(clock.now()), ...parkingGarages], [parkingGarages]);
 
+  const confirm = (write: Promise<boolean>, result: ParkingSpot | null): void => {
+    const number = ++lastWrite.current;
+    void write.then((landed) => {
+      if (landed && number === lastWrite.current) setStored(result);
+    });
+  };
   const store = (next: ParkingSpot): void => {
     setSpot(next);
-    onSave(next);
+    confirm(onSave(next), next);
   };
   const change = (what: SpotChange): void => store(changedSpot(spot, clock.now(), what));
   const garage = spot?.parkingGarageInfo ?? null;
@@ -72,12 +86,12 @@ export function MyParkingSpotForm({
         parkPhoto={spot?.parkPhoto ?? null}
         onTaken={(parkPhoto) => change({ parkPhoto })}
       />
-      {spot !== null && spot.isParkingSpotSet && (
+      {spot !== null && spot.isParkingSpotSet && stored !== null && stored.isParkingSpotSet && (
         <ParkingSpotSavedWidget
-          spot={spot}
+          spot={stored}
           onDelete={() => {
             setSpot(null);
-            onDelete();
+            confirm(onDelete(), null);
           }}
         />
       )}

@@ -10,6 +10,7 @@ import { PageWithDrawerAndHeader } from '../widget/common_drawer/page_with_drawe
 import { CommonGroupedListView } from '../widget/common_grouped_list_view/common_grouped_list_view';
 import { ScrollController } from '../widget/common_grouped_list_view/scroll_controller';
 import { LoadFailureView } from '../widget/error_view/load_failure_view';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { LoadingIndicatorView } from '../widget/loading_indicator_view/loading_indicator_view';
 import { Separator, SeparatorSize } from '../widget/separator/separator';
 import { ListPageLayout } from '../widget/list_page_layout/list_page_layout';
@@ -92,17 +93,28 @@ export function PushNotificationHistoryPage({ route }: RouteScreenProps<'PushNot
   useEffect(() => MatomoHelper.trackScreen(MatomoScreens.pushNotificationHistory), []);
 
   // On the first showing and whenever the screen is back on top: the route's search, not the typed one.
-  // Then the backend is asked for what arrived meanwhile; without it the stored history is shown and said so.
-  const [refreshFailed, setRefreshFailed] = useState(false);
+  // Offline, the stored history is shown and said so; when the network returns, what arrived meanwhile
+  // is fetched into the store and the history listed again.
+  const [offlineShown, setOfflineShown] = useState(false);
   const refresh = useCallback(() => {
-    void cubit.refreshFromBackend(searchString).then((reached) => setRefreshFailed(!reached));
+    void cubit.refreshFromBackend(searchString).then((reached) => setOfflineShown(!reached));
   }, [cubit, searchString]);
   useRouteFocusEffect(
     useCallback(() => {
       void cubit.fetchHistoryNotifications({ searchText: searchString });
-      refresh();
-      return cubit.refetchOnPush(searchString);
-    }, [cubit, searchString, refresh]),
+      let current = true;
+      getIt(Connectivity)
+        .hasConnection()
+        .then(
+          (connected) => current && setOfflineShown(!connected),
+          () => undefined,
+        );
+      const stopRefetch = cubit.refetchOnPush(searchString);
+      return () => {
+        current = false;
+        stopRefetch();
+      };
+    }, [cubit, searchString]),
   );
 
   let listArea: ReactNode = null;
@@ -148,7 +160,7 @@ export function PushNotificationHistoryPage({ route }: RouteScreenProps<'PushNot
           </>
         }
       >
-        {refreshFailed && state.type === 'loaded' && (
+        {offlineShown && state.type === 'loaded' && (
           <LoadFailureView onRetry={refresh} storedShown compact reloadsOnFocus />
         )}
         {listArea}

@@ -1,6 +1,5 @@
 import { getLogger } from '../../../core/logger/logger';
-import { showAnalyticsDialog } from '../../widget/analytics_dialog/analytics_dialog';
-import { showVersionExpiringDialog, showVersionOutdatedDialog } from '../../widget/version_dialog/version_dialog';
+import { loadOnce } from '../../../core/util/load_once';
 import type { CockpitNotices } from './cockpit_notices';
 
 const reportFailure = (notice: string) => (error: unknown) => getLogger().e(`The ${notice} could not be shown`, error);
@@ -8,17 +7,39 @@ const reportFailure = (notice: string) => (error: unknown) => getLogger().e(`The
 /** The info box dialog with its HTML sanitiser, loaded only when there is a notice to show. */
 const infoBoxDialog = () => import('../../widget/info_box_dialog/info_box_dialog');
 
+/**
+ * The consent and version dialogs, loaded when the cockpit first shows one of them: they come after the
+ * first screen. One load for both, so that dialogs asked for together open in the order they were asked.
+ */
+const noticeDialogs = loadOnce(async () => {
+  const [analytics, version] = await Promise.all([
+    import('../../widget/analytics_dialog/analytics_dialog'),
+    import('../../widget/version_dialog/version_dialog'),
+  ]);
+  return { ...analytics, ...version };
+});
+
 /** The notices open now, by their JSON. */
 const openInfoBoxes = new Set<string>();
 
 /** The cockpit's notices as the app's dialogs. */
 export const appCockpitNotices: CockpitNotices = {
-  showAnalyticsDialog: () => void showAnalyticsDialog().catch(reportFailure('analytics consent dialog')),
-  showVersionOutdatedDialog: () => void showVersionOutdatedDialog().catch(reportFailure('outdated-version dialog')),
+  showAnalyticsDialog: () =>
+    void noticeDialogs()
+      .then(({ showAnalyticsDialog }) => showAnalyticsDialog())
+      .catch(reportFailure('analytics consent dialog')),
+  showVersionOutdatedDialog: () =>
+    void noticeDialogs()
+      .then(({ showVersionOutdatedDialog }) => showVersionOutdatedDialog())
+      .catch(reportFailure('outdated-version dialog')),
   showVersionExpiringDialog: (formattedExpiryDate, owner) =>
-    void showVersionExpiringDialog(formattedExpiryDate, {
-      deleteVersionInfo: () => void owner.deleteVersionInfo().catch(reportFailure('version info removal')),
-    }).catch(reportFailure('expiring-version dialog')),
+    void noticeDialogs()
+      .then(({ showVersionExpiringDialog }) =>
+        showVersionExpiringDialog(formattedExpiryDate, {
+          deleteVersionInfo: () => void owner.deleteVersionInfo().catch(reportFailure('version info removal')),
+        }),
+      )
+      .catch(reportFailure('expiring-version dialog')),
   showInfoBoxDialog: (infoBox, owner) => {
     // A notice already open is not opened a second time (a push announced it, then its tap did).
     const key = JSON.stringify(infoBox.toJson());

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
 import { useBackLayer } from '../../../core/route/route_context';
+import { loadOnce } from '../../../core/util/load_once';
 import { MatomoHelper, MatomoScreens } from '../../../core/util/matomo_util';
 import { CommonDrawerCubit } from './common_drawer_cubit';
-import { DrawerPanel } from './drawer_panel';
 import { HeaderView } from './header_view';
 import { RootDrawerContext, RootScaffoldContext, useRootScaffold, type RootScaffoldScope } from './root_scaffold';
 import styles from './page_with_drawer_and_header.module.css';
@@ -12,6 +12,25 @@ import styles from './page_with_drawer_and_header.module.css';
 export interface PageWithDrawerAndHeaderProps {
   /** The screen's own content, filling the frame below the header. */
   children?: ReactNode;
+}
+
+/**
+ * The drawer's code is loaded once the first screen is up and the phone is idle (or on the first
+ * opening, if that comes sooner): the first screen shows the drawer closed.
+ */
+const loadDrawerPanel = loadOnce(() => import('./drawer_panel'));
+const DrawerPanel = lazy(async () => ({ default: (await loadDrawerPanel()).DrawerPanel }));
+/** How long after the frame is up the drawer's code is fetched at the latest. */
+const DRAWER_PRELOAD_MS = 3_000;
+
+function preloadDrawerPanelWhenIdle(): () => void {
+  const preload = (): void => void loadDrawerPanel().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(preload, { timeout: DRAWER_PRELOAD_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(preload, DRAWER_PRELOAD_MS);
+  return () => clearTimeout(handle);
 }
 
 function FrameBody({ children, inert }: { children?: ReactNode; inert?: boolean }): ReactNode {
@@ -44,6 +63,7 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
     void cubit.loadMenuInformation();
   }, [cubit]);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  useEffect(() => preloadDrawerPanelWhenIdle(), []);
 
   // The back action closes the open drawer, as long as the frame's screen is on top.
   useBackLayer(open, closeDrawer);
@@ -57,7 +77,9 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
         <FrameBody inert={open}>{children}</FrameBody>
         {open && (
           <RootDrawerContext.Provider value={drawer}>
-            <DrawerPanel state={state} onClose={closeDrawer} onRetry={() => void cubit.loadMenuInformation()} />
+            <Suspense fallback={null}>
+              <DrawerPanel state={state} onClose={closeDrawer} onRetry={() => void cubit.loadMenuInformation()} />
+            </Suspense>
           </RootDrawerContext.Provider>
         )}
       </div>

@@ -1,9 +1,17 @@
-import type { ReactNode, RefObject } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useBackLayer } from '../../../core/route/route_context';
-import { InfoOverlayDialog } from '../../widget/info_overlay/info_overlay_dialog';
+import { loadOnce } from '../../../core/util/load_once';
 import type { Bounds } from '../painter/dial_geometry';
+import { preloadWhenIdle } from '../../widget/preload_when_idle';
 import styles from './cockpit_widget.module.css';
+
+/**
+ * The help overlay's code is loaded once the cockpit is up and the phone is idle (or on the first
+ * opening, if that comes sooner): the first screen shows the overlay closed.
+ */
+const loadInfoOverlayDialog = loadOnce(() => import('../../widget/info_overlay/info_overlay_dialog'));
+const InfoOverlayDialog = lazy(async () => ({ default: (await loadInfoOverlayDialog()).InfoOverlayDialog }));
 
 export interface EmptyFlightInfoBoxProps {
   /** Where the panel lies in the dial's paint area; null before the dial has a size. */
@@ -28,6 +36,7 @@ export function EmptyFlightInfoBox({
 }: EmptyFlightInfoBoxProps): ReactNode {
   const l10n = useL10n();
   useBackLayer(helpOpen, onCloseHelp);
+  useEffect(() => preloadWhenIdle(loadInfoOverlayDialog), []);
   return (
     <>
       <button
@@ -38,7 +47,11 @@ export function EmptyFlightInfoBox({
         aria-haspopup="dialog"
         onClick={onOpenHelp}
       />
-      {helpOpen && <InfoOverlayDialog onClose={onCloseHelp} dialArea={dialArea} />}
+      {helpOpen && (
+        <Suspense fallback={null}>
+          <InfoOverlayDialog onClose={onCloseHelp} dialArea={dialArea} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -116,7 +116,8 @@ const topScreen = (): HTMLElement => {
 
 async function openDrawer(): Promise<HTMLElement> {
   await act(async () => fireEvent.click(within(topScreen()).getByRole('button', { name: 'menu' })));
-  return within(topScreen()).getByRole('dialog', { name: 'menu' });
+  // The panel's code is loaded on the first opening when the idle preload has not fetched it yet.
+  return within(topScreen()).findByRole('dialog', { name: 'menu' });
 }
 
 describe('the page frame', () => {

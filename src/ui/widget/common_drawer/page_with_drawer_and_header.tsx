@@ -6,6 +6,7 @@ import { loadOnce } from '../../../core/util/load_once';
 import { MatomoHelper, MatomoScreens } from '../../../core/util/matomo_util';
 import { CommonDrawerCubit } from './common_drawer_cubit';
 import { HeaderView } from './header_view';
+import { preloadWhenIdle } from '../preload_when_idle';
 import { RootDrawerContext, RootScaffoldContext, useRootScaffold, type RootScaffoldScope } from './root_scaffold';
 import styles from './page_with_drawer_and_header.module.css';
 
@@ -20,18 +21,6 @@ export interface PageWithDrawerAndHeaderProps {
  */
 const loadDrawerPanel = loadOnce(() => import('./drawer_panel'));
 const DrawerPanel = lazy(async () => ({ default: (await loadDrawerPanel()).DrawerPanel }));
-/** How long after the frame is up the drawer's code is fetched at the latest. */
-const DRAWER_PRELOAD_MS = 3_000;
-
-function preloadDrawerPanelWhenIdle(): () => void {
-  const preload = (): void => void loadDrawerPanel().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(preload, { timeout: DRAWER_PRELOAD_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(preload, DRAWER_PRELOAD_MS);
-  return () => clearTimeout(handle);
-}
 
 function FrameBody({ children, inert }: { children?: ReactNode; inert?: boolean }): ReactNode {
   return (
@@ -63,7 +52,7 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
     void cubit.loadMenuInformation();
   }, [cubit]);
   const closeDrawer = useCallback(() => setOpen(false), []);
-  useEffect(() => preloadDrawerPanelWhenIdle(), []);
+  useEffect(() => preloadWhenIdle(loadDrawerPanel), []);
 
   // The back action closes the open drawer, as long as the frame's screen is on top.
   useBackLayer(open, closeDrawer);

@@ -142,7 +142,8 @@ describe('the accessible parts of the dial', () => {
     const panel = screen.getByRole('button', { name: 'Please add a flight by using the buttons below.' });
     panel.focus();
     fireEvent.click(panel);
-    const overlay = screen.getByRole('dialog');
+    // The overlay's code is loaded on its first opening when the idle preload has not fetched it yet.
+    const overlay = await screen.findByRole('dialog');
     expect(overlay.getAttribute('aria-modal')).toBe('true');
     expect(screen.getByText('Navigation')).toBeTruthy();
     // The overlay takes the focus; Tab brings it to "Close".
@@ -199,7 +200,7 @@ describe('a tap on the painting', () => {
   it('40 above the centre opens the help overlay without a flight and the dashboard with one', async () => {
     await showCockpit();
     tap(c.x, c.y - 40);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     cleanup();
     await followAFlight();
     const { router } = await showCockpit();

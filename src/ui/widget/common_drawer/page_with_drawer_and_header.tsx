@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../core/bloc/use_cubit';
 import { getIt } from '../../../core/di/service_registry';
+import { getLogger } from '../../../core/logger/logger';
 import { useBackLayer } from '../../../core/route/route_context';
 import { loadOnce } from '../../../core/util/load_once';
 import { MatomoHelper, MatomoScreens } from '../../../core/util/matomo_util';
@@ -20,7 +21,7 @@ export interface PageWithDrawerAndHeaderProps {
  * opening, if that comes sooner): the first screen shows the drawer closed.
  */
 const loadDrawerPanel = loadOnce(() => import('./drawer_panel'));
-const DrawerPanel = lazy(async () => ({ default: (await loadDrawerPanel()).DrawerPanel }));
+type DrawerPanelComponent = Awaited<ReturnType<typeof loadDrawerPanel>>['DrawerPanel'];
 
 function FrameBody({ children, inert }: { children?: ReactNode; inert?: boolean }): ReactNode {
   return (
@@ -45,9 +46,18 @@ export function PageWithDrawerAndHeader({ children }: PageWithDrawerAndHeaderPro
 function RootFrame({ children }: { children?: ReactNode }): ReactNode {
   const [state, cubit] = useCubit(() => getIt(CommonDrawerCubit));
   const [open, setOpen] = useState(false);
+  const [DrawerPanel, setDrawerPanel] = useState<DrawerPanelComponent | null>(null);
 
   const openDrawer = useCallback(() => {
-    setOpen(true);
+    // The frame turns inert only with the panel on the page, so that the panel finds the focus on the
+    // menu button when it mounts, and gives it back there when it closes.
+    loadDrawerPanel().then(
+      (loaded) => {
+        setDrawerPanel(() => loaded.DrawerPanel);
+        setOpen(true);
+      },
+      (error: unknown) => getLogger().w('The menu could not be loaded; a new tap tries again', error),
+    );
     // The menu, the version text and the flights flag are read again on every opening.
     void cubit.loadMenuInformation();
   }, [cubit]);
@@ -64,11 +74,9 @@ function RootFrame({ children }: { children?: ReactNode }): ReactNode {
     <RootScaffoldContext.Provider value={scaffold}>
       <div className={styles.frame}>
         <FrameBody inert={open}>{children}</FrameBody>
-        {open && (
+        {open && DrawerPanel !== null && (
           <RootDrawerContext.Provider value={drawer}>
-            <Suspense fallback={null}>
-              <DrawerPanel state={state} onClose={closeDrawer} onRetry={() => void cubit.loadMenuInformation()} />
-            </Suspense>
+            <DrawerPanel state={state} onClose={closeDrawer} onRetry={() => void cubit.loadMenuInformation()} />
           </RootDrawerContext.Provider>
         )}
       </div>

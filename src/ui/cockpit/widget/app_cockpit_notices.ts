@@ -1,5 +1,6 @@
 import { getLogger } from '../../../core/logger/logger';
 import { loadOnce } from '../../../core/util/load_once';
+import { openInOrder } from '../../../core/util/open_in_order';
 import type { CockpitNotices } from './cockpit_notices';
 
 const reportFailure = (notice: string) => (error: unknown) => getLogger().e(`The ${notice} could not be shown`, error);
@@ -19,38 +20,41 @@ const noticeDialogs = loadOnce(async () => {
   return { ...analytics, ...version };
 });
 
+/**
+ * The notices open in the order the cockpit asks for them, so that the info box, asked for last, lies on
+ * top even when its chunk arrives before the version notice's.
+ */
+const openNotice = openInOrder();
+
 /** The notices open now, by their JSON. */
 const openInfoBoxes = new Set<string>();
 
 /** The cockpit's notices as the app's dialogs. */
 export const appCockpitNotices: CockpitNotices = {
   showAnalyticsDialog: () =>
-    void noticeDialogs()
-      .then(({ showAnalyticsDialog }) => showAnalyticsDialog())
-      .catch(reportFailure('analytics consent dialog')),
+    void openNotice(noticeDialogs, ({ showAnalyticsDialog }) => showAnalyticsDialog()).catch(
+      reportFailure('analytics consent dialog'),
+    ),
   showVersionOutdatedDialog: () =>
-    void noticeDialogs()
-      .then(({ showVersionOutdatedDialog }) => showVersionOutdatedDialog())
-      .catch(reportFailure('outdated-version dialog')),
+    void openNotice(noticeDialogs, ({ showVersionOutdatedDialog }) => showVersionOutdatedDialog()).catch(
+      reportFailure('outdated-version dialog'),
+    ),
   showVersionExpiringDialog: (formattedExpiryDate, owner) =>
-    void noticeDialogs()
-      .then(({ showVersionExpiringDialog }) =>
-        showVersionExpiringDialog(formattedExpiryDate, {
-          deleteVersionInfo: () => void owner.deleteVersionInfo().catch(reportFailure('version info removal')),
-        }),
-      )
-      .catch(reportFailure('expiring-version dialog')),
+    void openNotice(noticeDialogs, ({ showVersionExpiringDialog }) =>
+      showVersionExpiringDialog(formattedExpiryDate, {
+        deleteVersionInfo: () => void owner.deleteVersionInfo().catch(reportFailure('version info removal')),
+      }),
+    ).catch(reportFailure('expiring-version dialog')),
   showInfoBoxDialog: (infoBox, owner) => {
     // A notice already open is not opened a second time (a push announced it, then its tap did).
     const key = JSON.stringify(infoBox.toJson());
     if (openInfoBoxes.has(key)) return;
     openInfoBoxes.add(key);
-    void infoBoxDialog()
-      .then(({ showInfoBoxDialog }) =>
-        showInfoBoxDialog(infoBox, {
-          deleteInfoBox: () => void owner.deleteInfoBox().catch(reportFailure('info box removal')),
-        }),
-      )
+    void openNotice(infoBoxDialog, ({ showInfoBoxDialog }) =>
+      showInfoBoxDialog(infoBox, {
+        deleteInfoBox: () => void owner.deleteInfoBox().catch(reportFailure('info box removal')),
+      }),
+    )
       .catch(reportFailure('info box dialog'))
       .finally(() => openInfoBoxes.delete(key));
   },

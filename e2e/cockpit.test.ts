@@ -138,11 +138,12 @@ describe('the notices of the cockpit', () => {
     // The version notice's code arrives well after the info box's, as on a slow network: the info box,
     // asked for last, must still open on top.
     const { context, page } = await openCockpit({
-      prepare: (origin) =>
-        origin.route(/\/assets\/version_dialog-[^/]*\.js$/, async (route) => {
+      prepare: async (origin) => {
+        await origin.route(/\/assets\/version_dialog-[^/]*\.js$/, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, 600));
           await route.continue();
-        }),
+        });
+      },
     });
     await page.getByRole('dialog', { name: 'Runway works' }).waitFor();
     expect(await openDialogs(page)).toEqual([

@@ -39,22 +39,60 @@ async function openDrawer(page: Page, label: string) {
 
 describe('the drawer without a network', () => {
   it.each([
-    ['en-US', 'menu', ['Flights', 'My journey', 'At the airport', 'Service'], 'Settings', 'Imprint'],
-    ['de-DE', 'Menü', ['Flüge', 'Meine Reise', 'Am Flughafen', 'Service'], 'Einstellungen', 'Impressum'],
+    [
+      'en-US',
+      'menu',
+      ['Flights', 'My journey', 'At the airport', 'Service'],
+      'Settings',
+      'Imprint',
+      'You are offline. Stored information is shown.',
+    ],
+    [
+      'de-DE',
+      'Menü',
+      ['Flüge', 'Meine Reise', 'Am Flughafen', 'Service'],
+      'Einstellungen',
+      'Impressum',
+      'Sie sind offline. Gespeicherte Informationen werden angezeigt.',
+    ],
   ] as const)(
-    'in %s shows the bundled menu when the network went after the start',
-    async (locale, label, sections, settings, imprint) => {
+    'in %s shows the bundled menu when the network went after the start, says so, and reads the menu again once online',
+    async (locale, label, sections, settings, imprint, offlineText) => {
       const page = await openCockpit(locale);
       await page.context().setOffline(true);
       const drawer = await openDrawer(page, label);
       await drawer.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 10_000 });
       expect(await drawer.getByRole('heading', { level: 2 }).allTextContents()).toEqual(sections);
+      await drawer.getByRole('alert').getByText(offlineText, { exact: true }).waitFor();
       expect(await drawer.getByText('Unexpected Error. Please try again later').count()).toBe(0);
       expect(await drawer.getByText('Unerwarteter Fehler', { exact: false }).count()).toBe(0);
       for (const name of [settings, imprint]) expect(await drawer.getByRole('button', { name }).count()).toBe(1);
+
+      // The network returns while the drawer is open: the menu is read again, and the notice goes.
+      const menuRead = page.waitForRequest((request) => request.url().includes('/AppNavigation/'), {
+        timeout: 5_000,
+      });
+      await page.context().setOffline(false);
+      await menuRead;
+      await drawer.getByText(offlineText).waitFor({ state: 'detached', timeout: 5_000 });
+      await drawer.getByRole('heading', { level: 2 }).first().waitFor();
       await page.context().close();
     },
   );
+
+  it('shows the bundled menu without a notice while the backend fails and the phone is online', async () => {
+    const page = await openCockpit('en-US');
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/AppNavigation/*', status: 503 }),
+    });
+    const drawer = await openDrawer(page, 'menu');
+    await drawer.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect(await drawer.getByRole('alert').count()).toBe(0);
+    await page.context().close();
+  });
 
   it('offers settings and the imprint while the menu is still on its way', async () => {
     const page = await openCockpit('en-US');

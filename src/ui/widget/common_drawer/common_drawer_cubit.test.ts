@@ -72,7 +72,12 @@ describe('CommonDrawerCubit', () => {
     const states = recorded(cubit);
     await cubit.loadMenuInformation();
     expect(states).toEqual(['loading', 'loaded']);
-    expect(cubit.state).toMatchObject({ appNavigation: served, appVersion: 'v3.2.1+45', hasFlights: true });
+    expect(cubit.state).toMatchObject({
+      appNavigation: served,
+      appVersion: 'v3.2.1+45',
+      hasFlights: true,
+      fallbackShown: false,
+    });
   });
 
   it.each([
@@ -85,7 +90,8 @@ describe('CommonDrawerCubit', () => {
     const cubit = cubitWith(() => Promise.reject(new AppNavigationException('The menu box is empty')));
     await cubit.loadMenuInformation();
     expect(cubit.state.type).toBe('loaded');
-    const { appNavigation, hasFlights } = cubit.state as Extract<typeof cubit.state, { type: 'loaded' }>;
+    const { appNavigation, hasFlights, fallbackShown } = cubit.state as Extract<typeof cubit.state, { type: 'loaded' }>;
+    expect(fallbackShown).toBe(true);
     expect(appNavigation.language).toBe(language);
     expect(appNavigation.appNavigationEntries?.length).toBeGreaterThan(0);
     expect(hasFlights).toBe(false);

@@ -35,14 +35,14 @@ export class CommonDrawerCubit extends Cubit<CommonDrawerState> {
     const cached = await this.getCachedAppNavigationUseCase.call();
     const hasFlights = await this.hasStoredFlightsUseCase.call();
     if (cached.type === 'success') {
-      this.emit(CommonDrawerState.loaded({ appNavigation: cached.data, appVersion, hasFlights }));
+      this.emit(CommonDrawerState.loaded({ appNavigation: cached.data, appVersion, hasFlights, fallbackShown: false }));
       return;
     }
     const fallback = await this.fallbackNavigation();
     this.emit(
       fallback === null
         ? CommonDrawerState.error({ message: generalError() })
-        : CommonDrawerState.loaded({ appNavigation: fallback, appVersion, hasFlights }),
+        : CommonDrawerState.loaded({ appNavigation: fallback, appVersion, hasFlights, fallbackShown: true }),
     );
   }
 

@@ -5,7 +5,8 @@ type CommonDrawerStateCases = {
   initial: CaseFields;
   loading: CaseFields;
   error: { message: string };
-  loaded: { appNavigation: AppNavigation; appVersion: string; hasFlights: boolean };
+  /** `fallbackShown`: the cached menu could not be read, so the bundled menu of the language is shown. */
+  loaded: { appNavigation: AppNavigation; appVersion: string; hasFlights: boolean; fallbackShown: boolean };
 };
 
 /** What the drawer shows: nothing yet, a spinner, the error text, or the menu with the version text. */

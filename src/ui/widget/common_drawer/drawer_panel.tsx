@@ -3,7 +3,7 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import { matchUnion } from '../../../core/bloc/tagged_union';
 import { CustomIcon } from '../custom_icon/custom_icon';
 import { TarnholmIcon } from '../custom_icon/tarnholm_airport_icons';
-import { LoadFailureView } from '../error_view/load_failure_view';
+import { LoadFailureView, OfflineNotice } from '../error_view/load_failure_view';
 import { LoadingIndicatorView } from '../loading_indicator_view/loading_indicator_view';
 import { Separator, SeparatorSize } from '../separator/separator';
 import type { CommonDrawerState } from './common_drawer_state';
@@ -108,8 +108,15 @@ export function DrawerPanel({
                 <FixedDrawerEntries menu={null} />
               </>
             ),
-            loaded: ({ appNavigation, appVersion, hasFlights }) => (
-              <DrawerPageWidget appNavigation={appNavigation} appVersion={appVersion} hasFlights={hasFlights} />
+            loaded: ({ appNavigation, appVersion, hasFlights, fallbackShown }) => (
+              <>
+                {fallbackShown && (
+                  <div className={styles.notice}>
+                    <OfflineNotice onRetry={onRetry} />
+                  </div>
+                )}
+                <DrawerPageWidget appNavigation={appNavigation} appVersion={appVersion} hasFlights={hasFlights} />
+              </>
             ),
           })}
         </div>

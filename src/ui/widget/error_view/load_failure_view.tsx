@@ -48,3 +48,25 @@ export function LoadFailureView({
     </div>
   );
 }
+
+/**
+ * Over what the device stored, shown because a load from the backend failed: offline it says so, with
+ * "Try again"; online (a failing backend, the stored content serving well enough) it shows nothing. It
+ * recovers like `LoadFailureView`: the network's return runs the load again.
+ */
+export function OfflineNotice({ onRetry }: { onRetry: () => void }): ReactNode {
+  const l10n = useKitL10n();
+  const offline = useOfflineCheck();
+  useRecovery(onRetry, { onFocus: false });
+  if (offline !== true) return null;
+  return (
+    <div className={`${styles.failure} ${styles.compact}`} data-load-failure>
+      <p role="alert" className={styles.text}>
+        {l10n.error_offline_stored}
+      </p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {l10n.error_try_again}
+      </button>
+    </div>
+  );
+}

@@ -469,4 +469,95 @@ describe('my parking spot', () => {
     expect(await photoSize(again.page)).toEqual({ width: 1600, height: 1200 });
     await context.close();
   }, 120_000);
+
+  it.each([
+    {
+      locale: 'en-US',
+      carPark: 'Car park',
+      position: 'Parking position/row',
+      enterPosition: 'Enter Parking position/row',
+      cockpit: 'cockpit',
+      card: /^YOUR PARKING SPOT/,
+      offline: 'You are offline. Stored information is shown.',
+    },
+    {
+      locale: 'de-DE',
+      carPark: 'Parkhaus',
+      position: 'Parkposition/Reihe',
+      enterPosition: 'Parkposition/Reihe eingeben',
+      cockpit: 'Cockpit',
+      card: /^IHR PARKPLATZ/,
+      offline: 'Sie sind offline. Gespeicherte Informationen werden angezeigt.',
+    },
+  ] as const)(
+    'in $locale shows the stored spot offline with the offline notice, and every car park again once online, keeping what was changed',
+    async (labels) => {
+      const { context, page } = await openSpot(undefined, labels.locale);
+      const form = spotScreen(page);
+      await form.getByRole('button', { name: labels.carPark, exact: true }).click();
+      const options = form.getByRole('listbox', { name: labels.carPark }).getByRole('option');
+      const offered = (await options.allTextContents()).filter((name) => name !== '');
+      const chosen = offered[0]!;
+      await options.filter({ hasText: chosen }).first().click();
+      await form.getByRole('button', { name: chosen, exact: true }).waitFor();
+
+      // Offline, the screen is opened again from the cockpit: the car parks cannot be read.
+      await context.setOffline(true);
+      await page.getByRole('button', { name: labels.cockpit, exact: true }).last().click();
+      await page.locator('[data-route="CockpitRoute"]').getByRole('button', { name: labels.card }).click();
+      await form.getByRole('alert').getByText(labels.offline, { exact: true }).waitFor();
+      await form.getByRole('button', { name: chosen, exact: true }).waitFor();
+
+      // A change while offline is stored and stays when the car parks come back.
+      await form.getByRole('button', { name: labels.position, exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: labels.enterPosition });
+      await dialog.getByRole('textbox').fill('7');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await form.getByRole('button', { name: '7', exact: true }).waitFor();
+
+      const carParksRead = page.waitForRequest(
+        (request) => request.url().includes('/Parking/GetParkingInfoForTerminal/'),
+        {
+          timeout: 5_000,
+        },
+      );
+      await context.setOffline(false);
+      await carParksRead;
+      await form.getByRole('alert').waitFor({ state: 'detached', timeout: 5_000 });
+      await form.getByRole('button', { name: chosen, exact: true }).waitFor();
+      await form.getByRole('button', { name: '7', exact: true }).waitFor();
+      await form.getByRole('button', { name: chosen, exact: true }).click();
+      expect(
+        (await form.getByRole('listbox', { name: labels.carPark }).getByRole('option').allTextContents()).filter(
+          (name) => name !== '',
+        ),
+      ).toEqual(offered);
+      await context.close();
+    },
+  );
+
+  it('says the general error while the car parks fail, and offers them after "Try again"', async () => {
+    await fetch(`${app.backend.url}/demo/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 }),
+    });
+    try {
+      const { context, page } = await openSpot();
+      const form = spotScreen(page);
+      await form.getByRole('alert').getByText('Unexpected Error. Please try again later', { exact: true }).waitFor();
+      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+      await form.getByRole('button', { name: 'Try again' }).click();
+      await form.getByRole('alert').waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: 'Car park', exact: true }).click();
+      const names = (await generalCarParks()).map((carPark) => carPark.name);
+      expect(await form.getByRole('listbox', { name: 'Car park' }).getByRole('option').allTextContents()).toEqual([
+        '',
+        ...names,
+      ]);
+      await context.close();
+    } finally {
+      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    }
+  });
 });

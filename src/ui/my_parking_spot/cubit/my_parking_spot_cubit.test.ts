@@ -48,6 +48,7 @@ describe('MyParkingSpotCubit against the demo backend and a real box', () => {
     const empty = cubit.state;
     expect(empty.type === 'loaded' && empty.parkingGarages.length).toBeGreaterThan(0);
     expect(empty.type === 'loaded' && empty.parkingSpot).toBeNull();
+    expect(empty.type === 'loaded' && empty.garagesFailed).toBe(false);
     expect(fixture.requests.at(-1)?.url).toContain('/Parking/GetParkingInfoForTerminal/Gen-NoCheckIn');
 
     await cubit.saveMyParkingSpot(new ParkingSpot({ parkingGarageInfo: placeholderParkingGarage(new Date()) }));
@@ -88,6 +89,20 @@ describe('MyParkingSpotCubit against the demo backend and a real box', () => {
     const state = cubit.state;
     expect(state.type === 'loaded' && state.parkingGarages.map((shown) => shown.name)).toEqual(['P3']);
     expect(state.type === 'loaded' && state.parkingSpot?.parkDeck).toBe('B');
+    expect(state.type === 'loaded' && state.garagesFailed).toBe(true);
+
+    // Still failing: nothing changes. Back: the car parks replace the stored one, the spot stays.
+    await cubit.refreshParkingGarages();
+    expect(cubit.state).toBe(state);
+    await fixture.clearChaos();
+    await cubit.refreshParkingGarages();
+    const refreshed = cubit.state;
+    expect(refreshed.type === 'loaded' && refreshed.garagesFailed).toBe(false);
+    expect(refreshed.type === 'loaded' && refreshed.parkingGarages.length).toBeGreaterThan(1);
+    expect(refreshed.type === 'loaded' && refreshed.parkingSpot?.parkDeck).toBe('B');
+    const requests = fixture.requests.length;
+    await cubit.refreshParkingGarages();
+    expect(fixture.requests.length).toBe(requests);
   });
 });
 

@@ -18,7 +18,6 @@ export class MyParkingSpotCubit extends Cubit<MyParkingSpotState> {
     super(MyParkingSpotState.initial());
   }
 
-  /** The stored spot (when it is set at all) and the car parks of the general set. */
   /**
    * Loads the car parks and the stored spot. Without an answer from the backend (a car park without
    * network, where the screen is needed most) the form still opens: with the car park of the stored
@@ -36,6 +35,25 @@ export class MyParkingSpotCubit extends Cubit<MyParkingSpotState> {
       MyParkingSpotState.loaded({
         parkingGarages: Object.freeze([...parkingGarages]),
         parkingSpot: stored !== null && stored.isParkingSpotSet ? stored : null,
+        garagesFailed: garagesResult.type === 'failure',
+      }),
+    );
+  }
+
+  /**
+   * Reads the car parks again after they could not be read (the network is back, "Try again"). The form
+   * stays as it is, with what the traveller changed meanwhile: only the offered car parks are replaced.
+   */
+  async refreshParkingGarages(): Promise<void> {
+    if (this.state.type !== 'loaded' || !this.state.garagesFailed) return;
+    const garagesResult = await this.parkingInfoForTerminalUseCase.call(ParkingHouseType.outgoing);
+    const current = this.state;
+    if (garagesResult.type === 'failure' || current.type !== 'loaded' || !current.garagesFailed) return;
+    this.emit(
+      MyParkingSpotState.loaded({
+        parkingGarages: Object.freeze([...garagesResult.data]),
+        parkingSpot: current.parkingSpot,
+        garagesFailed: false,
       }),
     );
   }

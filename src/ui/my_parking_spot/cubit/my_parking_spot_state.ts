@@ -5,7 +5,8 @@ import type { ParkingSpot } from '../../../core/parking/data/model/parking_spot'
 type MyParkingSpotCases = {
   initial: CaseFields;
   loading: CaseFields;
-  loaded: { parkingGarages: readonly ParkingGarageInfo[]; parkingSpot: ParkingSpot | null };
+  /** `garagesFailed`: the car parks could not be read; only the stored spot's own car park is offered. */
+  loaded: { parkingGarages: readonly ParkingGarageInfo[]; parkingSpot: ParkingSpot | null; garagesFailed: boolean };
   error: { errorMessage: string };
 };
 

@@ -37,6 +37,12 @@ export function LoadFailureView({
   else if (offline === false) {
     text = message != null && isFileFailureMessage(message, l10n) ? message : l10n.error_general_error;
   }
+  return <FailureNotice text={text} onRetry={onRetry} compact={compact} />;
+}
+
+/** The failure's text (empty while the connection check is under way) over the "Try again" action. */
+function FailureNotice({ text, onRetry, compact }: { text: string; onRetry: () => void; compact: boolean }): ReactNode {
+  const l10n = useKitL10n();
   return (
     <div className={compact ? `${styles.failure} ${styles.compact}` : styles.failure} data-load-failure>
       <p role="alert" className={styles.text}>
@@ -59,14 +65,5 @@ export function OfflineNotice({ onRetry }: { onRetry: () => void }): ReactNode {
   const offline = useOfflineCheck();
   useRecovery(onRetry, { onFocus: false });
   if (offline !== true) return null;
-  return (
-    <div className={`${styles.failure} ${styles.compact}`} data-load-failure>
-      <p role="alert" className={styles.text}>
-        {l10n.error_offline_stored}
-      </p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {l10n.error_try_again}
-      </button>
-    </div>
-  );
+  return <FailureNotice text={l10n.error_offline_stored} onRetry={onRetry} compact />;
 }

@@ -84,7 +84,7 @@ describe('box content', () => {
     const store = new BoxStore();
     registerAppAdapters(store);
     const opening = store.openBox('later');
-    store.initialise(new NodeFileSystem(env.dir));
+    store.initialise(env.fileSystem());
     const box = await opening;
     await box.put('x', 1);
     await box.close();
@@ -208,7 +208,7 @@ class CrashingFileSystem implements FileSystem {
 
 describe('failed writes', () => {
   it('takes a failed write back from memory and from the file', async () => {
-    const fs = new CrashingFileSystem(new NodeFileSystem(env.dir), 3);
+    const fs = new CrashingFileSystem(env.fileSystem(), 3);
     const store = new BoxStore(fs);
     const box = await store.openBox<number>('fail');
     await box.put('a', 1);
@@ -292,7 +292,7 @@ describe('compaction', () => {
     for (const partialRename of [false, true]) {
       for (let failAt = 1; failAt <= 8; failAt++) {
         const name = `crash${failAt}${partialRename ? 'p' : ''}`;
-        const fs = new CrashingFileSystem(new NodeFileSystem(env.dir), Number.MAX_SAFE_INTEGER, partialRename);
+        const fs = new CrashingFileSystem(env.fileSystem(), Number.MAX_SAFE_INTEGER, partialRename);
         const store = new BoxStore(fs);
         const box = await store.openBox<number>(name);
         // 60 replacements: the next write is the one that starts a compaction.
@@ -549,7 +549,7 @@ describe('damaged bytes and a full storage', () => {
       original[original.length - 3]! ^= 0xff;
       await writeFile(dataFile('full'), original);
     }
-    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const fs = new FaultyFileSystem(env.fileSystem());
     fs.full = true;
     const box = await new BoxStore(fs).openBox<string>('full');
     const before = withData ? ['e0', 'e1'] : [];
@@ -569,7 +569,7 @@ describe('damaged bytes and a full storage', () => {
     ['fixed by the next write', false],
     ['left for the next opening', true],
   ])('takes back a write that failed half-way, its torn frame %s', async (_, abandon) => {
-    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const fs = new FaultyFileSystem(env.fileSystem());
     const box = await new BoxStore(fs).openBox<string>('torn');
     await box.put('a', 'first');
     Object.assign(fs, { full: true, partialWrites: true });
@@ -595,7 +595,7 @@ describe('damaged bytes and a full storage', () => {
     ['the first fails, the second lands', [true, false], 'second'],
     ['the first lands, the second fails', [false, true], 'first'],
   ])('returns memory to what is on disk when overlapping writes of one key fail: %s', async (_, failures, expected) => {
-    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const fs = new FaultyFileSystem(env.fileSystem());
     const box = await new BoxStore(fs).openBox<string>('overlap');
     await box.put('k', 'on disk');
     const outcomes = failures.map(() => '');
@@ -624,7 +624,7 @@ describe('damaged bytes and a full storage', () => {
 
   it('does not cut a file that was read short, and opens it fully once it reads whole', async () => {
     const { bytes } = await filledFile('short', 6);
-    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const fs = new FaultyFileSystem(env.fileSystem());
     fs.shortReads = 1;
     await expect(new BoxStore(fs).openBox<string>('short')).rejects.toThrow('could not be read completely');
     expect(new Uint8Array(await readFile(dataFile('short')))).toEqual(bytes);
@@ -691,7 +691,7 @@ describe('encrypted files that no frame opens', () => {
     await first.close();
     const wrong = await env.reopen().openBox<string>('unread', { cipher: await AesCipher.create(new Uint8Array(32)) });
     await wrong.close();
-    const fs = new FaultyFileSystem(new NodeFileSystem(env.dir));
+    const fs = new FaultyFileSystem(env.fileSystem());
     fs.unreadable.add('unread.keymismatch1.box');
     const blocked = await new BoxStore(fs).openBox<string>('unread', { cipher: right });
     expect(blocked.isEmpty).toBe(true);

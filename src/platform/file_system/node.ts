@@ -139,6 +139,11 @@ export class NodeFileSystem implements FileSystem {
     await typed(name, () => rm(this.path(name), { force: true }));
   }
 
+  /** Closes every file this file system holds open, as the end of its process would. */
+  async closeAll(): Promise<void> {
+    for (const name of [...this.handles.keys()]) await this.closeFile(name).catch(() => undefined);
+  }
+
   async closeFile(name: string): Promise<void> {
     const pending = this.handles.get(name);
     if (!pending) return;

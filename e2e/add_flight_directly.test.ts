@@ -5,6 +5,7 @@ import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
 import { openCockpitAt, openFlightList } from './support/flight_list_page';
 import { readableText } from './support/app_screens';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
 });
 
 const screen = (page: Page) => page.locator('[data-route="AddFlightDirectlyRoute"]');
@@ -100,11 +101,7 @@ describe('adding a flight by its number', () => {
   });
 
   it('shows the general error when the backend does not answer in time', async () => {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/Subscription/SearchFlight', hang: true }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/Subscription/SearchFlight', hang: true });
     const { context, page, searches } = await openAddFlight({ fakeClock: true });
     await enterFlightNumber(page, 'TK296');
     await search(page);
@@ -133,16 +130,12 @@ describe('adding a flight by its number', () => {
 
   it('shows that following the found flight is under way, tells when it failed, and lets the traveller try again', async () => {
     const { context, page, confirmation } = await openConfirmationOfDepartureAhead();
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/Subscription/Subscribe', latencyMs: 1500, status: 500 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/Subscription/Subscribe', latencyMs: 1500, status: 500 });
     await confirmation.getByRole('button', { name: 'Yes, select this flight' }).tap();
     await confirmation.getByRole('status').waitFor();
     await expect(confirmation.getByRole('alert').innerText()).resolves.toBe('Unexpected Error. Please try again later');
     expect((await routeNames(page)).at(-1)).toBe('FoundSpecificFlightRoute');
-    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await clearChaos(app.backend.url);
     await confirmation.getByRole('button', { name: 'Yes, select this flight' }).tap();
     await page.locator('[data-route="DashboardRoute"]').waitFor({ timeout: 20_000 });
     await context.close();

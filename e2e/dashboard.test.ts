@@ -4,6 +4,7 @@ import { DemoClock } from '../backend/src/clock';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { openCockpitAt, openFlightList, rowsInView, swipe } from './support/flight_list_page';
+import { clearChaos } from './support/chaos';
 
 /** 14:00 in Vienna on a Monday. */
 const NOW = new Date('2026-12-21T13:00:00.000Z');
@@ -236,7 +237,7 @@ describe('the dashboard', () => {
         .filter({ hasText: 'Unexpected Error. Please try again later' })
         .waitFor();
     } finally {
-      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+      await clearChaos(app.backend.url);
     }
     await page.clock.runFor(61_000);
     await dashboard(page).locator('[data-flight-card-face="front"]').waitFor();

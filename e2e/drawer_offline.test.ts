@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
 });
 
 afterAll(async () => {
@@ -82,11 +83,7 @@ describe('the drawer without a network', () => {
 
   it('shows the bundled menu without a notice while the backend fails and the phone is online', async () => {
     const page = await openCockpit('en-US');
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/AppNavigation/*', status: 503 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/AppNavigation/*', status: 503 });
     const drawer = await openDrawer(page, 'menu');
     await drawer.getByRole('heading', { level: 2 }).first().waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
@@ -96,11 +93,7 @@ describe('the drawer without a network', () => {
 
   it('offers settings and the imprint while the menu is still on its way', async () => {
     const page = await openCockpit('en-US');
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/AppNavigation/*', hang: true }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/AppNavigation/*', hang: true });
     const drawer = await openDrawer(page, 'menu');
     await drawer.getByRole('status').waitFor();
     expect(await drawer.getByRole('button', { name: 'Settings' }).count()).toBe(1);

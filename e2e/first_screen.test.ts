@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
@@ -18,17 +19,13 @@ afterAll(async () => {
 afterEach(async () => {
   for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
   await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
 });
 
 /** Every call to the airport's backend waits until the test ends, so that nothing loaded fills in. */
 async function holdBackend(): Promise<void> {
   for (const path of ['/api/v7/*', '/VersionInfo/*']) {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, hang: true }),
-    });
+    await addChaos(app.backend.url, { path, hang: true });
   }
 }
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/chromium';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
@@ -19,18 +20,13 @@ afterAll(async () => {
 afterEach(async () => {
   for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
   await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
 });
 
 /** The start-up waits for its two notice calls: held, they keep the launch screen up until released. */
 async function holdStartUp(): Promise<void> {
   for (const path of ['/api/v7/Infobox/FetchCurrent', '/VersionInfo/7']) {
-    const response = await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, hang: true }),
-    });
-    expect(response.status).toBeLessThan(300);
+    await addChaos(app.backend.url, { path, hang: true });
   }
 }
 

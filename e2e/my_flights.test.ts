@@ -13,6 +13,7 @@ import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { openFromDrawer, startWithBoxes, topScreen } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
 import { boxFilesWrittenBy, type BoxFiles, registryAgainst } from './support/followed_flight';
+import { addChaos, clearChaos } from './support/chaos';
 
 /** 10:00 at the airport on a Wednesday: flights one hour ago and in two hours exist. */
 const START = new Date('2026-03-04T09:00:00.000Z');
@@ -35,7 +36,7 @@ beforeAll(async () => {
   registryAgainst(app.backend.url);
 });
 
-afterEach(() => fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' }));
+afterEach(() => clearChaos(app.backend.url));
 
 afterAll(async () => {
   emptyTestRegistry();
@@ -228,11 +229,7 @@ describe('My flights', () => {
   it('the public-transport place shows "Not found" when the stored menu cannot be read', async () => {
     const next = await flightAround(1.5, 3);
     const { context, page } = await openMyFlights((t) => followedBoxes(t, [next]));
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/AppNavigation/*', status: 503 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/AppNavigation/*', status: 503 });
     await flightRow(page, next.flightNumber).click();
     await topScreen(page).getByText('Not found', { exact: true }).waitFor();
     expect(await topScreen(page).getByRole('button', { name: 'All transport lines' }).count()).toBe(0);
@@ -248,16 +245,12 @@ describe('My flights', () => {
     await page.clock.install({ time: new Date(await demoNow()) });
     await page.clock.resume();
     await startWithBoxes(page, app.backend.url, await followedBoxes(token, [next]));
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/Subscription/*', status: 503 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/Subscription/*', status: 503 });
     await openFromDrawer(page, 'My flights');
     await topScreen(page).getByRole('alert').getByText('Unexpected Error. Please try again later').waitFor();
     expect(await seriousAxeViolations(page)).toEqual([]);
     if (screenshots) await page.screenshot({ path: join(screenshots, 'my_flights_offline.png') });
-    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await clearChaos(app.backend.url);
     // Back from another screen, the list loads again.
     await openFromDrawer(page, 'Notifications received');
     await page.goBack();

@@ -8,6 +8,7 @@ import { emptyTestRegistry, freshTestRegistry } from '../src/test_support/test_r
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { writtenText } from './support/app_screens';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 let photoDirectory: string;
@@ -198,11 +199,7 @@ describe('the car-park list', () => {
     await expect(list.getByRole('button', { name: 'Parkrechner' }).count()).resolves.toBeGreaterThan(0);
     await context.close();
 
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 });
     try {
       const failing = await openApp('/parking');
       const empty = screen(failing.page, 'ParkingFacilitiesRoute');
@@ -213,7 +210,7 @@ describe('the car-park list', () => {
       expect(await empty.getByText(/^Last Update: /).count()).toBe(0);
       await failing.context.close();
     } finally {
-      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+      await clearChaos(app.backend.url);
     }
   });
 });
@@ -537,16 +534,12 @@ describe('my parking spot', () => {
   );
 
   it('says the general error while the car parks fail, and offers them after "Try again"', async () => {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/Parking/GetParkingInfoForTerminal/*', status: 503 });
     try {
       const { context, page } = await openSpot();
       const form = spotScreen(page);
       await form.getByRole('alert').getByText('Unexpected Error. Please try again later', { exact: true }).waitFor();
-      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+      await clearChaos(app.backend.url);
       await form.getByRole('button', { name: 'Try again' }).click();
       await form.getByRole('alert').waitFor({ state: 'detached' });
       await form.getByRole('button', { name: 'Car park', exact: true }).click();
@@ -557,7 +550,7 @@ describe('my parking spot', () => {
       ]);
       await context.close();
     } finally {
-      await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+      await clearChaos(app.backend.url);
     }
   });
 });

@@ -8,6 +8,7 @@ import { freshTestRegistry } from '../src/test_support/test_registry';
 import { launchChromium, newPhoneContext } from './support/chromium';
 import { departureAhead, followAsApp, installBoxFiles } from './support/followed_flight';
 import { tapDialSlice } from './support/flight_list_page';
+import { addChaos, clearChaos } from './support/chaos';
 
 /**
  * Every screen that loads from the backend recovers by itself: offline it says so (stored information
@@ -170,13 +171,8 @@ describe('a screen that loads from the backend', () => {
 const TRY_AGAIN = { en: 'Try again', de: 'Erneut versuchen' } as const;
 const LAST_UPDATE = { en: /^Last Update: /, de: /^Letzte Aktualisierung: / } as const;
 
-async function chaos(rule: { path: string; status: number } | null): Promise<void> {
-  await fetch(`${backend.url}/demo/chaos`, {
-    method: rule === null ? 'DELETE' : 'POST',
-    headers: rule === null ? {} : { 'content-type': 'application/json' },
-    body: rule === null ? undefined : JSON.stringify(rule),
-  });
-}
+const chaos = (rule: { path: string; status: number } | null): Promise<void> =>
+  rule === null ? clearChaos(backend.url) : addChaos(backend.url, rule);
 
 describe('the failure state of the car parks', () => {
   it.each([

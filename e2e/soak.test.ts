@@ -18,6 +18,7 @@ import {
   type Shown,
 } from './support/soak_screens';
 import { storageQuotaOf, type StorageQuota } from './support/storage_quota';
+import { addChaos, clearChaos } from './support/chaos';
 
 /**
  * Rounds of random changes on the screens, each followed by a random restart of the app; after every
@@ -117,11 +118,7 @@ async function troubleAtTheBackend(random: SeededRandom): Promise<void> {
         { path: '/api/v7/Subscription/Unsubscribe', status: 500 },
       ];
   for (const rule of rules) {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(rule),
-    });
+    await addChaos(app.backend.url, rule);
   }
 }
 
@@ -250,7 +247,7 @@ describe('the soak', () => {
         }
       } finally {
         await quota?.dispose();
-        if (restart === 'backend slow or failing') await fetch(`${base}/demo/chaos`, { method: 'DELETE' });
+        if (restart === 'backend slow or failing') await clearChaos(base);
       }
     };
 

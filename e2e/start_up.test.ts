@@ -2,6 +2,8 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/chromium';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import type { ChaosRule } from '../backend/src/chaos';
+import { addChaos, clearChaos } from './support/chaos';
 
 const INFO_BOX_PATH = '/api/v7/Infobox/FetchCurrent';
 const VERSION_PATH = '/VersionInfo/7';
@@ -23,7 +25,7 @@ afterAll(async () => {
 afterEach(async () => {
   for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
   await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
   await scenario('/demo/version', { mode: 'none' });
 });
 
@@ -34,14 +36,7 @@ const scenario = (path: string, body?: unknown, method = body === undefined ? 'G
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
-async function chaos(rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.backend.url}/demo/chaos`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(response.status).toBeLessThan(300);
-}
+const chaos = (rule: ChaosRule): Promise<void> => addChaos(app.backend.url, rule);
 
 /**
  * The start-up's two calls to the backend are held until the test releases them. (Holding every call
@@ -233,7 +228,7 @@ describe('a backend that does not answer', () => {
 
     // The airport's notice of this first start on the phone comes with the released answer.
     expect(await storedInfoBox(page)).toBeNull();
-    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await clearChaos(app.backend.url);
     await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
     await page.getByRole('dialog', { name: 'Construction work at Terminal 2' }).waitFor({ timeout: 10_000 });
     expect(JSON.parse((await storedInfoBox(page)) ?? 'null')).toMatchObject({ id: 'qth-2025-t2-works' });
@@ -244,7 +239,7 @@ describe('a backend that does not answer', () => {
     const { context, page, startedAt } = await openAsReturningTraveller({ before: hangBackend });
     await interactive(page, startedAt);
     await scenario('/demo/version', { mode: 'expired' });
-    await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+    await clearChaos(app.backend.url);
     await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
     // Over the screen that is open, as the blocking notice covers every screen.
     const warning = page.getByRole('dialog', { name: 'Warning' });

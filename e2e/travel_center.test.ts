@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
+import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 
@@ -16,7 +17,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${app.backend.url}/demo/chaos`, { method: 'DELETE' });
+  await clearChaos(app.backend.url);
 });
 
 interface Opened {
@@ -221,22 +222,14 @@ describe('the public-transport departures', () => {
   );
 
   it('shows the rows without logos when the logos cannot be loaded, and the error text without filter values', async () => {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/TravelCenter/GetOperatorImage', status: 500 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/TravelCenter/GetOperatorImage', status: 500 });
     let opened = await openTravelCenter();
     await until(async () => (await shownDepartures(opened.page)).length > 0);
     await opened.page.waitForTimeout(500);
     expect(await departureList(opened.page).locator('img').count()).toBe(0);
     await opened.context.close();
 
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/TravelCenter/GetOutgoingMeta', status: 500 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/TravelCenter/GetOutgoingMeta', status: 500 });
     opened = await openTravelCenter({ locale: 'de-DE' });
     await screen(opened.page).getByText('Ein unterwarteter Fehler ist aufgetrten.', { exact: false }).waitFor();
     await expect(screen(opened.page).getByRole('button', { name: 'ÖBB Scotty' }).isVisible()).resolves.toBe(true);
@@ -244,11 +237,7 @@ describe('the public-transport departures', () => {
   });
 
   it('says so when the departures cannot be loaded, with the filters and the timetable link kept', async () => {
-    await fetch(`${app.backend.url}/demo/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v7/TravelCenter/GetOutgoing', status: 500 }),
-    });
+    await addChaos(app.backend.url, { path: '/api/v7/TravelCenter/GetOutgoing', status: 500 });
     const opened = await openTravelCenter();
     await screen(opened.page).getByRole('alert').waitFor();
     await expect(screen(opened.page).getByRole('alert').innerText()).resolves.toBe(

@@ -7,14 +7,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../backend/src/server';
 import { BoxNames } from '../src/core/box/box_names';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
 import { backendPathPattern } from '../src/platform/offline_cache/backend_paths';
 import { COCKPIT_REFRESH_INTERVAL_MS } from '../src/ui/cockpit/widget/cockpit_widget';
 import { findChromium, launchChromium, newPhoneContext } from './support/chromium';
 import { buildForProduction } from './support/production_build';
-import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
-import { freshTestRegistry } from '../src/test_support/test_registry';
+import {
+  departureAhead,
+  followAsApp,
+  installBoxFiles,
+  registryAgainst,
+  type PublishedFlight,
+} from './support/followed_flight';
 
 /**
  * The browser build as an installable web app: started once with the network, it starts again with
@@ -29,11 +32,7 @@ beforeAll(async () => {
   // No notice: the start-up's notice would lie over the cockpit.
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backend.url, testHostUrl: backend.url }),
-  );
+  registryAgainst(backend.url);
 });
 
 afterAll(async () => {

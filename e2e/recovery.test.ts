@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DemoClock } from '../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../backend/src/server';
-import { BuildEnv, BuildEnvImpl, BuildFlavor } from '../src/core/di/build_env';
-import { getIt } from '../src/core/di/service_registry';
-import { freshTestRegistry } from '../src/test_support/test_registry';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { departureAhead, followAsApp, installBoxFiles } from './support/followed_flight';
+import type { DemoBackend } from '../backend/src/server';
+import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { newPhoneContext } from './support/chromium';
+import { departureAhead, followAsApp, installBoxFiles, registryAgainst } from './support/followed_flight';
 import { tapDialSlice } from './support/flight_list_page';
 import { addChaos, clearChaos } from './support/chaos';
 
@@ -15,23 +12,19 @@ import { addChaos, clearChaos } from './support/chaos';
  * shown where there is some), a failing backend keeps the general error, and when the network returns
  * the screen loads again without a reload of the page.
  */
+let app: AppUnderTest;
 let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
+  app = await startAppUnderTest();
+  ({ backend, browser } = app);
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
-  browser = await launchChromium();
-  freshTestRegistry({ catalogue: true });
-  getIt.registerLazySingleton(
-    BuildEnv,
-    () => new BuildEnvImpl(BuildFlavor.prod, { productionHostUrl: backend.url, testHostUrl: backend.url }),
-  );
+  registryAgainst(backend.url);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
+  await app?.close();
 });
 
 const OFFLINE = {

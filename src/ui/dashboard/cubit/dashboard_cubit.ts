@@ -5,6 +5,7 @@ import type { FetchOrUpdateAllFlightsUseCase } from '../../../core/flight_list/u
 import { getLogger } from '../../../core/logger/logger';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
+import { refreshFollowedFlights } from '../../../core/subscription/usecase/refresh_followed_flights';
 import type { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
 import { getPreferenceStore } from '../../../platform/preferences/app_preferences';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
@@ -34,22 +35,20 @@ export class DashboardCubit extends Cubit<DashboardState> {
    */
   async fetchSubscribedFlights(): Promise<void> {
     this.emit(DashboardState.loading());
-    if (!(await this.hasStoredFlightsUseCase.call())) {
-      this.emit(DashboardState.empty());
-      return;
-    }
-    const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
-    if (updated.type === 'failure') getLogger().w('Could not update the subscribed flights', updated.exception);
-    const listed = await this.fetchSubscribedFlightsUseCase.call();
-    if (listed.type === 'failure') {
-      getLogger().w('Could not load the subscribed flights', listed.exception);
-      const noneLeft = !(await this.hasStoredFlightsUseCase.call());
-      this.emit(noneLeft ? DashboardState.empty() : DashboardState.error({ errorMessage: generalError() }));
+    const followed = await refreshFollowedFlights({
+      hasStoredFlights: this.hasStoredFlightsUseCase,
+      fetchOrUpdateAllFlights: this.fetchOrUpdateAllFlightsUseCase,
+      fetchSubscribedFlights: this.fetchSubscribedFlightsUseCase,
+    });
+    if (followed.kind !== 'listed') {
+      this.emit(
+        followed.kind === 'none' ? DashboardState.empty() : DashboardState.error({ errorMessage: generalError() }),
+      );
       return;
     }
     // Pre-subscriptions the backend cannot match yet have no page.
-    const flights = listed.data.filter((flight) => flight.flightId !== null);
-    if (updated.type === 'failure') {
+    const flights = followed.flights.filter((flight) => flight.flightId !== null);
+    if (!followed.refreshed) {
       this.emit(
         flights.length === 0
           ? DashboardState.error({ errorMessage: generalError() })

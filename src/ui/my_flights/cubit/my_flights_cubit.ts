@@ -4,6 +4,7 @@ import { getLogger } from '../../../core/logger/logger';
 import type { FetchSubscribedFlightsUseCase } from '../../../core/subscription/usecase/fetch_subscribed_flights_use_case';
 import type { FlightUnsubscriber } from '../../../core/subscription/usecase/flight_unsubscriber';
 import type { HasStoredFlightsUseCase } from '../../../core/subscription/usecase/has_stored_flights_use_case';
+import { refreshFollowedFlights } from '../../../core/subscription/usecase/refresh_followed_flights';
 import type { UnSubscribeUseCase } from '../../../core/subscription/usecase/un_subscribe_use_case';
 import { MyFlightsState } from './my_flights_state';
 import { currentCatalogue } from '../../../core/extension/current_catalogue';
@@ -25,26 +26,23 @@ export class MyFlightsCubit extends Cubit<MyFlightsState> implements FlightUnsub
 
   async fetchSubscribedFlights(): Promise<void> {
     this.emit(MyFlightsState.loading());
-    if (!(await this.hasStoredFlightsUseCase.call())) {
+    const followed = await refreshFollowedFlights({
+      hasStoredFlights: this.hasStoredFlightsUseCase,
+      fetchOrUpdateAllFlights: this.fetchOrUpdateAllFlightsUseCase,
+      fetchSubscribedFlights: this.fetchSubscribedFlightsUseCase,
+    });
+    if (followed.kind === 'none') {
       this.emit(MyFlightsState.empty());
       return;
     }
-    const updated = await this.fetchOrUpdateAllFlightsUseCase.call();
-    if (updated.type === 'failure') getLogger().w('Could not update the subscribed flights', updated.exception);
-    const listed = await this.fetchSubscribedFlightsUseCase.call();
-    if (listed.type === 'failure') {
-      getLogger().w('Could not load the subscribed flights', listed.exception);
-      // The last flight may have ended with this read: then the cockpit takes over.
-      if (!(await this.hasStoredFlightsUseCase.call())) this.emit(MyFlightsState.empty());
-      else this.emitGeneralError();
+    if (followed.kind === 'failed') {
+      this.emitGeneralError();
       return;
     }
     // A refresh that failed (no network) still shows the flights as the device stored them.
-    const notifications = Object.freeze([...listed.data]);
+    const notifications = Object.freeze([...followed.flights]);
     this.emit(
-      updated.type === 'failure'
-        ? MyFlightsState.storedShown({ notifications })
-        : MyFlightsState.loaded({ notifications }),
+      followed.refreshed ? MyFlightsState.loaded({ notifications }) : MyFlightsState.storedShown({ notifications }),
     );
   }
 

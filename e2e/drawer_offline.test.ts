@@ -47,6 +47,7 @@ describe('the drawer without a network', () => {
       'Settings',
       'Imprint',
       'You are offline. Stored information is shown.',
+      'Try again',
     ],
     [
       'de-DE',
@@ -55,10 +56,11 @@ describe('the drawer without a network', () => {
       'Einstellungen',
       'Impressum',
       'Sie sind offline. Gespeicherte Informationen werden angezeigt.',
+      'Erneut versuchen',
     ],
   ] as const)(
     'in %s shows the bundled menu when the network went after the start, says so, and reads the menu again once online',
-    async (locale, label, sections, settings, imprint, offlineText) => {
+    async (locale, label, sections, settings, imprint, offlineText, tryAgain) => {
       const page = await openCockpit(locale);
       await page.context().setOffline(true);
       const drawer = await openDrawer(page, label);
@@ -68,6 +70,12 @@ describe('the drawer without a network', () => {
       expect(await drawer.getByText('Unexpected Error. Please try again later').count()).toBe(0);
       expect(await drawer.getByText('Unerwarteter Fehler', { exact: false }).count()).toBe(0);
       for (const name of [settings, imprint]) expect(await drawer.getByRole('button', { name }).count()).toBe(1);
+
+      // "Try again" while still offline reads the menu again; the focus stays in the drawer.
+      await drawer.getByRole('button', { name: tryAgain }).focus();
+      await page.keyboard.press('Enter');
+      await drawer.getByRole('alert').getByText(offlineText, { exact: true }).waitFor();
+      expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
 
       // The network returns while the drawer is open: the menu is read again, and the notice goes.
       const menuRead = page.waitForRequest((request) => request.url().includes('/AppNavigation/'), {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { matchUnion } from '../../../core/bloc/tagged_union';
 import { CustomIcon } from '../custom_icon/custom_icon';
@@ -43,6 +43,13 @@ export function DrawerPanel({
       });
     };
   }, []);
+
+  // A reload replaces what had the focus ("Try again", an entry): the focus stays in the panel.
+  useEffect(() => {
+    const panel = panelRef.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (panel !== null && lost) panel.focus();
+  }, [state]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.key === 'Escape') {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
 import { openCockpitAt, openFlightList } from './support/flight_list_page';
@@ -10,13 +10,10 @@ import { addChaos, clearChaos } from './support/chaos';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 beforeEach(async () => {
   await clearChaos(app.backend.url);

@@ -1,23 +1,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { openFromDrawer, topScreen, waitForStart } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
-import { departureAhead, followAsApp, installBoxFiles, registryAgainst } from './support/followed_flight';
+import { departureAhead, followAsApp, installBoxFiles } from './support/followed_flight';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ registry: true });
 });
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const phone = (browser: Browser, colorScheme: 'dark' | 'light'): Promise<BrowserContext> =>
   browser.newContext({

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { openCockpitAt, openFlightList, rowsInView, swipe } from './support/flight_list_page';
 import { clearChaos } from './support/chaos';
@@ -12,13 +12,10 @@ const NOW = new Date('2026-12-21T13:00:00.000Z');
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest({ clock: new DemoClock({ start: NOW }) });
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice({ start: { clock: new DemoClock({ start: NOW }) } });
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const scenario = (path: string, body?: unknown): Promise<Response> =>
   fetch(`${app.backend.url}${path}`, {

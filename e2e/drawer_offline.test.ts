@@ -1,23 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
 afterEach(async () => {
   await clearChaos(app.backend.url);
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 async function openCockpit(locale: 'en-US' | 'de-DE'): Promise<Page> {
   const context = await newPhoneContext(app.browser, locale);

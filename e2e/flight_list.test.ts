@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { seriousAxeViolations } from './support/frame_harness';
 import { writtenText } from './support/app_screens';
 import {
@@ -20,13 +20,10 @@ const MINUTE = 60_000;
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest({ clock: new DemoClock({ start: NOW }) });
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice({ start: { clock: new DemoClock({ start: NOW }) } });
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 interface DemoFlight {
   readonly flightId: string;
@@ -189,13 +186,10 @@ describe('a long list', () => {
   let longApp: AppUnderTest;
 
   beforeAll(async () => {
-    longApp = await startAppUnderTest({ clock: new DemoClock({ start: NOW }), daysAhead: 21 });
-    await fetch(`${longApp.backend.url}/demo/infobox`, { method: 'DELETE' });
+    longApp = await startAppWithoutNotice({ start: { clock: new DemoClock({ start: NOW }), daysAhead: 21 } });
   });
 
-  afterAll(async () => {
-    await longApp?.close();
-  });
+  afterAll(() => stopAppUnderTest(longApp));
 
   it('keeps at most twice the rows in view in the page with 600 flights loaded', async () => {
     const { context, page, requests } = await openCockpitAt(longApp, {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { openFromDrawer, topScreen } from './support/app_screens';
 import { openCockpitAt } from './support/flight_list_page';
 import { textLayoutFaults } from './support/text_layout';
@@ -16,13 +16,10 @@ const START = new Date('2026-03-04T09:00:00.000Z');
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest({ clock: new DemoClock({ start: START }) });
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice({ start: { clock: new DemoClock({ start: START }) } });
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 /** The focused element: its role, its text and whether it is a heading of the top screen. */
 const focused = (page: Page) =>

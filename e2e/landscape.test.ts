@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { captionPattern } from './support/app_screens';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 async function openCockpit(locale: 'en-US' | 'de-DE', width: number, height: number): Promise<Page> {
   const context = await app.browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true, locale });

@@ -1,21 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/chromium';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { addChaos, clearChaos } from './support/chaos';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
   // No notice over the cockpit unless a case asks for one.
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 afterEach(async () => {
   for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);

@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
 import { L10n } from '../l10n/l10n';
 import { DemoClock } from '../backend/src/clock';
 import { ApiService } from '../src/core/api/api_service';
@@ -9,10 +8,10 @@ import { SubscribeRequest } from '../src/core/subscription/data/request/subscrib
 import { SubscribeRepositoryImpl } from '../src/core/subscription/repository/subscribe_repository_impl';
 import { PreSubscribeUseCase } from '../src/core/subscription/usecase/pre_subscribe_use_case';
 import { SubscriptionUseCase } from '../src/core/subscription/usecase/subscription_use_case';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { openFromDrawer, startWithBoxes, topScreen } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
-import { boxFilesWrittenBy, type BoxFiles, registryAgainst } from './support/followed_flight';
+import { boxFilesWrittenBy, type BoxFiles } from './support/followed_flight';
 import { addChaos, clearChaos } from './support/chaos';
 
 /** 10:00 at the airport on a Wednesday: flights one hour ago and in two hours exist. */
@@ -31,17 +30,12 @@ interface DemoFlight {
 }
 
 beforeAll(async () => {
-  app = await startAppUnderTest({ clock: new DemoClock({ start: START }) });
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ start: { clock: new DemoClock({ start: START }) }, registry: true });
 });
 
 afterEach(() => clearChaos(app.backend.url));
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 async function demoNow(): Promise<number> {
   const clock = (await (await fetch(`${app.backend.url}/demo/clock`)).json()) as { now: string };

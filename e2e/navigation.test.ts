@@ -1,24 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 
 const MENU_PATHS = ['/api/v7/AppNavigation/CurrentNavigation', '/api/v7/AppNavigation/CurrentVersion'];
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
   // No notice: with the consent question answered too, the cockpit opens no dialog over the screens.
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
 /** A traveller who has answered the consent question before. */
 const answerConsent = (page: Page): Promise<void> =>
   page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 async function started(page: Page): Promise<void> {
   await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import {
   historyBoxFiles,
   historyEntry,
@@ -12,21 +11,16 @@ import {
   type HistoryEntrySpec,
 } from './support/app_screens';
 import { seriousAxeViolations } from './support/frame_harness';
-import { departureAhead, followAsApp, registryAgainst } from './support/followed_flight';
+import { departureAhead, followAsApp } from './support/followed_flight';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ registry: true });
 });
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const schedule = new Date('2026-06-01T08:30:00Z');
 

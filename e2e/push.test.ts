@@ -1,30 +1,18 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import {
-  departureAhead,
-  followAsApp,
-  installBoxFiles,
-  type PublishedFlight,
-  registryAgainst,
-} from './support/followed_flight';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
   // No notice and an answered consent question: the cockpit opens no dialog over the banner.
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ registry: true });
 });
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const scenario = async (path: string, body?: unknown): Promise<Response> =>
   fetch(`${app.backend.url}${path}`, {

@@ -1,25 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { followAsApp, installBoxFiles, type PublishedFlight, registryAgainst } from './support/followed_flight';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ registry: true });
 });
 
 afterEach(async () => {
   await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
 });
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const scenario = async (path: string, body?: unknown): Promise<Response> =>
   fetch(`${app.backend.url}${path}`, {

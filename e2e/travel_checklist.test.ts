@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
 import { readableText } from './support/app_screens';
@@ -8,14 +8,11 @@ import { readableText } from './support/app_screens';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
   // No notice over the screens: the test is about the checklist.
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  app = await startAppWithoutNotice();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 /** Opens the checklist by its link on a phone whose traveller has answered the consent question. */
 async function openChecklist(locale: 'en-US' | 'de-DE' = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {

@@ -2,22 +2,16 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emptyTestRegistry } from '../src/test_support/test_registry';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { followAsApp, installBoxFiles, registryAgainst, type PublishedFlight } from './support/followed_flight';
+import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startAppUnderTest();
-  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
-  registryAgainst(app.backend.url);
+  app = await startAppWithoutNotice({ registry: true });
 });
 
-afterAll(async () => {
-  emptyTestRegistry();
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 const scenario = async <T>(path: string, body?: unknown): Promise<T> => {
   const response = await fetch(`${app.backend.url}${path}`, {

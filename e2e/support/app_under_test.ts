@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DemoClock } from '../../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
+import { emptyTestRegistry } from '../../src/test_support/test_registry';
 import { launchChromium, newPhoneContext } from './chromium';
+import { registryAgainst } from './followed_flight';
 
 export interface AppUnderTest {
   backend: DemoBackend;
@@ -39,4 +41,24 @@ export async function startAppUnderTest(
       await backend.close();
     },
   };
+}
+
+/**
+ * `startAppUnderTest` for a test file whose screens must not lie under the airport's notice: the info box
+ * is removed at the backend; with `registry`, the test's own registry talks to that backend too.
+ */
+export async function startAppWithoutNotice({
+  start,
+  registry = false,
+}: { start?: Parameters<typeof startAppUnderTest>[0]; registry?: boolean } = {}): Promise<AppUnderTest> {
+  const app = await startAppUnderTest(start);
+  await fetch(`${app.backend.url}/demo/infobox`, { method: 'DELETE' });
+  if (registry) registryAgainst(app.backend.url);
+  return app;
+}
+
+/** Ends what `startAppWithoutNotice` started, and the test registry with it. */
+export async function stopAppUnderTest(app: AppUnderTest | undefined): Promise<void> {
+  emptyTestRegistry();
+  await app?.close();
 }

@@ -1,7 +1,7 @@
 import type { BrowserContext, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newPhoneContext } from './support/chromium';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { closeContexts, newPhoneContext } from './support/chromium';
+import { startAppUnderTest, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
@@ -10,12 +10,10 @@ beforeAll(async () => {
   app = await startAppUnderTest();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 afterEach(async () => {
-  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
+  await closeContexts(openContexts);
 });
 
 /** Every answer the browser got for the app's first start, up to the cockpit, and the paths it asked for. */

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { addChaos, clearChaos } from './support/chaos';
+import { addChaos, clearChaos, releaseHeld } from './support/chaos';
+import { closeContexts } from './support/chromium';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
@@ -14,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => stopAppUnderTest(app));
 
 afterEach(async () => {
-  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
-  await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+  await closeContexts(openContexts);
+  await releaseHeld(app.backend.url);
   await clearChaos(app.backend.url);
 });
 

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newPhoneContext } from './support/chromium';
+import { closeContexts, newPhoneContext } from './support/chromium';
 import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { addChaos, clearChaos } from './support/chaos';
+import { addChaos, clearChaos, releaseHeld } from './support/chaos';
 
 let app: AppUnderTest;
 const openContexts: BrowserContext[] = [];
@@ -15,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => stopAppUnderTest(app));
 
 afterEach(async () => {
-  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
-  await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+  await closeContexts(openContexts);
+  await releaseHeld(app.backend.url);
   await clearChaos(app.backend.url);
 });
 
@@ -27,7 +27,7 @@ async function holdStartUp(): Promise<void> {
   }
 }
 
-const releaseStartUp = (): Promise<Response> => fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+const releaseStartUp = (): Promise<void> => releaseHeld(app.backend.url);
 
 /** Opens the app with the start-up held, on its painted launch screen; `answered` for a returning traveller. */
 async function openHeld(

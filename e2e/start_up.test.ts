@@ -1,9 +1,9 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newPhoneContext } from './support/chromium';
-import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { closeContexts, newPhoneContext } from './support/chromium';
+import { startAppUnderTest, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import type { ChaosRule } from '../backend/src/chaos';
-import { addChaos, clearChaos } from './support/chaos';
+import { addChaos, clearChaos, releaseHeld } from './support/chaos';
 
 const INFO_BOX_PATH = '/api/v7/Infobox/FetchCurrent';
 const VERSION_PATH = '/VersionInfo/7';
@@ -18,13 +18,11 @@ beforeAll(async () => {
   app = await startAppUnderTest();
 });
 
-afterAll(async () => {
-  await app?.close();
-});
+afterAll(() => stopAppUnderTest(app));
 
 afterEach(async () => {
-  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
-  await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+  await closeContexts(openContexts);
+  await releaseHeld(app.backend.url);
   await clearChaos(app.backend.url);
   await scenario('/demo/version', { mode: 'none' });
 });
@@ -229,7 +227,7 @@ describe('a backend that does not answer', () => {
     // The airport's notice of this first start on the phone comes with the released answer.
     expect(await storedInfoBox(page)).toBeNull();
     await clearChaos(app.backend.url);
-    await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+    await releaseHeld(app.backend.url);
     await page.getByRole('dialog', { name: 'Construction work at Terminal 2' }).waitFor({ timeout: 10_000 });
     expect(JSON.parse((await storedInfoBox(page)) ?? 'null')).toMatchObject({ id: 'qth-2025-t2-works' });
     await context.close();
@@ -240,7 +238,7 @@ describe('a backend that does not answer', () => {
     await interactive(page, startedAt);
     await scenario('/demo/version', { mode: 'expired' });
     await clearChaos(app.backend.url);
-    await fetch(`${app.backend.url}/demo/chaos/release`, { method: 'POST' });
+    await releaseHeld(app.backend.url);
     // Over the screen that is open, as the blocking notice covers every screen.
     const warning = page.getByRole('dialog', { name: 'Warning' });
     await warning.waitFor({ timeout: 10_000 });

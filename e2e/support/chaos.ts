@@ -14,3 +14,8 @@ export async function addChaos(backendUrl: string, rule: ChaosRule): Promise<voi
 export async function clearChaos(backendUrl: string): Promise<void> {
   await fetch(`${backendUrl}/demo/chaos`, { method: 'DELETE' });
 }
+
+/** Answers every request the demo backend holds. */
+export async function releaseHeld(backendUrl: string): Promise<void> {
+  await fetch(`${backendUrl}/demo/chaos/release`, { method: 'POST' });
+}

@@ -43,3 +43,8 @@ export async function newPhoneContext(browser: Browser, locale: 'en-US' | 'de-DE
     locale,
   });
 }
+
+/** Closes the contexts a test opened and empties the list; one that is closed already is skipped. */
+export async function closeContexts(contexts: BrowserContext[]): Promise<void> {
+  for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+}

@@ -5,7 +5,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClock } from '../backend/src/clock';
 import { startDemoBackend, type DemoBackend } from '../backend/src/server';
-import { boardingPassText, dayOfYear, writeCameraVideo, type Symbology } from './support/boarding_pass';
+import {
+  type Symbology,
+  boardingPassText,
+  dayOfYear,
+  passForDeparture,
+  writeCameraVideo,
+} from './support/boarding_pass';
 import { findChromium } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
@@ -81,15 +87,7 @@ describe('scanning a boarding pass with the camera', () => {
     'reads a %s pass of a flight the backend knows and leads straight to its confirmation',
     async (symbology) => {
       const flight = await departureAhead(backend.url);
-      const carrier = flight.flightNumber.replace(/\d.*$/, '');
-      const number = flight.flightNumber.substring(carrier.length);
-      const text = boardingPassText({
-        from: 'QTH',
-        to: 'ZRH',
-        carrier,
-        number,
-        dayOfYear: dayOfYear(new Date(flight.schedule)),
-      });
+      const text = passForDeparture(flight);
       const browser = await cameraShowing(text, symbology, `known-${symbology}`);
       try {
         const page = await openScanScreen(browser);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boardingPassText, dayOfYear, type Symbology } from './support/boarding_pass';
+import { type Symbology, boardingPassText, dayOfYear, passForDeparture } from './support/boarding_pass';
 import {
   codePng,
   drawingPage,
@@ -114,14 +114,7 @@ describe('reading a boarding pass from a picture or PDF', () => {
     'a %s (%s) of a flight the backend knows leads straight to its confirmation',
     async (kind, symbology) => {
       const flight = await departureAhead(app.backend.url);
-      const carrier = flight.flightNumber.replace(/\d.*$/, '');
-      const text = boardingPassText({
-        from: 'QTH',
-        to: 'ZRH',
-        carrier,
-        number: flight.flightNumber.substring(carrier.length),
-        dayOfYear: dayOfYear(new Date(flight.schedule)),
-      });
+      const text = passForDeparture(flight);
       const file = await passFile(kind, text, symbology);
       const { context, page, violations } = await openScanScreen();
       try {

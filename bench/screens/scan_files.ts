@@ -12,7 +12,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { boardingPassText, dayOfYear } from '../../e2e/support/boarding_pass';
+import { passForDeparture } from '../../e2e/support/boarding_pass';
 import { codePng, drawingPage, pdfOfPass, photoOfPass, type PassFile } from '../../e2e/support/boarding_pass_files';
 import { departureAhead } from '../../e2e/support/followed_flight';
 import { median } from './screen_probe';
@@ -132,14 +132,7 @@ async function readOnce(browser: Browser, url: string, file: string, cpuSlowdown
 
 async function fileCases(browser: Browser, url: string): Promise<FileCase[]> {
   const flight = await departureAhead(url);
-  const carrier = flight.flightNumber.replace(/\d.*$/, '');
-  const text = boardingPassText({
-    from: 'QTH',
-    to: 'ZRH',
-    carrier,
-    number: flight.flightNumber.substring(carrier.length),
-    dayOfYear: dayOfYear(new Date(flight.schedule)),
-  });
+  const text = passForDeparture(flight);
   const drawing = await drawingPage(browser);
   try {
     const printed = await codePng(text, 'pdf417');

@@ -33,6 +33,18 @@ export function boardingPassText(leg: PassLeg, name = 'MUSTERMANN/ERIKA'): strin
   );
 }
 
+/** The barcode text of a pass for a departure from here to Zurich, on the day it is scheduled. */
+export function passForDeparture(flight: { readonly flightNumber: string; readonly schedule: string }): string {
+  const carrier = flight.flightNumber.replace(/\d.*$/, '');
+  return boardingPassText({
+    from: 'QTH',
+    to: 'ZRH',
+    carrier,
+    number: flight.flightNumber.substring(carrier.length),
+    dayOfYear: dayOfYear(new Date(flight.schedule)),
+  });
+}
+
 /** The day of the year (1 for 1 January) of a date, in the device's local time. */
 export function dayOfYear(date: Date): number {
   const start = new Date(date.getFullYear(), 0, 1);

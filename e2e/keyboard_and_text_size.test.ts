@@ -149,7 +149,7 @@ describe('at twice the text size', () => {
   };
 
   it.each(['en-US', 'de-DE'] as const)(
-    'in %s the cockpit, the flight list, the parking list and the checklist keep their words whole',
+    'in %s the cockpit, the drawer, the flight list, the parking list and the checklist keep their words whole',
     async (locale) => {
       const { context, page } = await openCockpitAt(app, { at: START, locale, viewport: { width: 360, height: 740 } });
       await page.clock.resume();
@@ -164,6 +164,15 @@ describe('at twice the text size', () => {
         }
       };
       await look('cockpit');
+      const menu = locale === 'de-DE' ? 'Menü' : 'menu';
+      await topScreen(page).getByRole('button', { name: menu, exact: true }).click();
+      await page
+        .getByRole('dialog', { name: menu })
+        .getByText(/^Tarnholm Airport v/)
+        .waitFor();
+      await look('drawer');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: menu }).waitFor({ state: 'detached' });
       await openFromDrawer(page, locale === 'de-DE' ? 'Abflug hinzufügen' : 'Add departure', locale);
       await topScreen(page).locator('[data-flight-row]').first().waitFor({ timeout: 20_000 });
       await look('flight_list');

@@ -9,14 +9,18 @@ import { followMenuTarget } from './menu_target';
 import { useRootDrawer } from './root_scaffold';
 import { useOptionalRouter } from './use_frame_route';
 import styles from './drawer_entries.module.css';
+import { useHyphenated } from '../caption/hyphenation';
 
+/** The entry's icon, name and hint; name and hint hyphenated, so that a long word breaks at a syllable. */
 function EntryLabel({ entry, hint }: { entry: AppNavigationEntry; hint?: string }): ReactNode {
+  const name = useHyphenated(entry.name);
+  const shownHint = useHyphenated(hint ?? '');
   return (
     <>
       <CustomIcon icon={entry.iconData.codePoint} size={24} color="currentColor" />
       <span className={styles.texts}>
-        <span className={styles.name}>{entry.name}</span>
-        {hint !== undefined && <span className={styles.hint}>{hint}</span>}
+        <span className={styles.name}>{name}</span>
+        {hint !== undefined && <span className={styles.hint}>{shownHint}</span>}
       </span>
     </>
   );

@@ -29,6 +29,15 @@ import { InfoWidget } from './info_widget';
 import { PageWithDrawerAndHeader } from './page_with_drawer_and_header';
 import { freshTestRegistry, emptyTestRegistry } from '../../../test_support/test_registry';
 
+/** The text without the soft hyphens that the drawer's captions carry between syllables. */
+const unhyphenated = (text: string | null): string => (text ?? '').replaceAll('\u00AD', '');
+
+/** Matches a drawer entry by its name as written, whatever soft hyphens its syllables carry. */
+const entryNamed =
+  (written: string | RegExp) =>
+  (name: string): boolean =>
+    typeof written === 'string' ? unhyphenated(name) === written : written.test(unhyphenated(name));
+
 const item = (name: string, target: string | null, external = false, icon: string | null = null) =>
   new AppNavigationEntry({ id: name.toLowerCase(), name, target, external, icon });
 
@@ -167,17 +176,19 @@ describe('the drawer', () => {
     ).toEqual(['Flights', 'Empty section', 'Service']);
     expect(within(drawer).getByText('Tarnholm Airport v2.0.0+7')).toBeTruthy();
     // Settings comes from the menu; the imprint, which the menu lacks, from the drawer's fixed entries.
-    expect(within(drawer).getByRole('button', { name: 'Settings' })).toBeTruthy();
-    expect(within(drawer).getByRole('button', { name: 'Imprint' })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: entryNamed('Settings') })).toBeTruthy();
+    expect(within(drawer).getByRole('button', { name: entryNamed('Imprint') })).toBeTruthy();
     expect(drawer.contains(document.activeElement)).toBe(true);
   });
 
   it('greys out the dashboard and My flights without a stored flight; tapping them does nothing', async () => {
     const router = await renderApp();
     const drawer = await openDrawer();
-    const dashboard = within(drawer).getByRole('button', { name: /Dashboard/ });
-    expect(dashboard.textContent).toContain('No current flight information available');
-    expect(within(drawer).getByRole('button', { name: /My flights/ }).textContent).toContain('Please add a flight');
+    const dashboard = within(drawer).getByRole('button', { name: entryNamed(/Dashboard/) });
+    expect(unhyphenated(dashboard.textContent)).toContain('No current flight information available');
+    expect(unhyphenated(within(drawer).getByRole('button', { name: entryNamed(/My flights/) }).textContent)).toContain(
+      'Please add a flight',
+    );
     await act(async () => fireEvent.click(dashboard));
     expect(router.stack).toHaveLength(1);
     expect(within(topScreen()).queryByRole('dialog')).not.toBeNull();
@@ -190,7 +201,7 @@ describe('the drawer', () => {
     storedFlights = 1;
     const router = await renderApp();
     const drawer = await openDrawer();
-    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name })));
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entryNamed(name) })));
     expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['CockpitRoute', routeName]);
     await act(async () => void router.pop());
     expect(within(topScreen()).getByRole('dialog', { name: 'menu' })).toBeTruthy();
@@ -199,7 +210,7 @@ describe('the drawer', () => {
   it('a content entry closes the drawer, then navigates', async () => {
     const router = await renderApp();
     const drawer = await openDrawer();
-    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'Settings' })));
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entryNamed('Settings') })));
     expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['CockpitRoute', 'SettingsRoute']);
     expect(events).toContainEqual(['Settings', 'MenuWidget']);
     await act(async () => void router.pop());
@@ -209,7 +220,7 @@ describe('the drawer', () => {
   it('an external entry opens the browser', async () => {
     await renderApp();
     const drawer = await openDrawer();
-    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'Rental cars' })));
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entryNamed('Rental cars') })));
     expect(launcher.launched).toEqual(['https://cars.example/']);
   });
 

@@ -122,6 +122,16 @@ describe('the first screen in index.html', () => {
     expect(await page.locator('[data-route]').count()).toBe(1);
   });
 
+  it('asks for no file to load before its screen and painter are read, so that they come first on a slow line', async () => {
+    const html = await (await fetch(app.backend.url)).text();
+    const painterEnd = html.lastIndexOf('</script>', html.indexOf('<script type="module"'));
+    const screenEnd = html.indexOf('</template>');
+    const fileLoads = [...html.matchAll(/<script type="module"|<link rel="(?:modulepreload|preload)"/g)];
+    expect(fileLoads.length).toBeGreaterThan(1);
+    expect(screenEnd).toBeGreaterThan(0);
+    for (const load of fileLoads) expect(load.index).toBeGreaterThan(Math.max(painterEnd, screenEnd));
+  });
+
   it('is drawn in German on a German device', async () => {
     const page = await openPrerendered('de-DE');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');

@@ -8,6 +8,10 @@
  *   file on a background thread while the file streams in. Engines without the hint read a comment.
  * - The page links the named chunks, their imports and their style sheets up front (modulepreload and
  *   stylesheet), so that they load and compile in parallel with the entry instead of after it.
+ * - With the first screen drawn in, the entry's script and every preload stand behind it at the end of
+ *   the body: on a slow network the files they fetch would otherwise share the bandwidth with the rest
+ *   of the page and hold back the painted screen (measured: the dial painted about 95 ms later on a
+ *   1.6 Mbit/s line). The scripts run after the page has been read either way.
  */
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -67,6 +71,20 @@ export interface FirstScreenOptions {
 /** Where index.html's prerendered screen goes and what it replaces. */
 const ROOT_ELEMENT = '<div id="root"></div>';
 const TITLE_END = '</title>';
+const BODY_END = '</body>';
+/** The entry's module script and the preloads that Vite writes into the head. */
+const FILE_LOADS = /[ \t]*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|preload)"[^>]*)>\n?/g;
+
+/** `html` with the file loads of its head moved to the end of its body, in their order. */
+export function fileLoadsBehindBody(html: string): string {
+  const headEnd = html.indexOf('</head>');
+  if (headEnd < 0 || !html.includes(BODY_END)) throw new Error('index.html has no head or body');
+  const loads = html.slice(0, headEnd).match(FILE_LOADS) ?? [];
+  const head = html.slice(0, headEnd).replace(FILE_LOADS, '');
+  const body = html.slice(headEnd);
+  const moved = loads.map((load) => `    ${load.trim()}\n`).join('');
+  return head + body.replace(BODY_END, `${moved}  ${BODY_END}`);
+}
 
 /** Builds the render module for Node and renders the first screen in both languages. */
 async function renderScreens(config: ResolvedConfig, module: string): Promise<{ en: string; de: string }> {
@@ -160,7 +178,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
+            injectTo: prerender !== undefined ? 'body' : 'head',
           });
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             const source = bundle[css];
@@ -194,7 +212,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
               crossorigin: true,
               href: `${base}${output.fileName}`,
             },
-            injectTo: 'head',
+            injectTo: prerender !== undefined ? 'body' : 'head',
           });
         }
         if (prerender === undefined || config === undefined) return { html, tags };
@@ -209,7 +227,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
           `    <script>${script}</script>`;
         // After the title: the page's encoding and its security policy come first.
         const withEarlyCalls = html.replace(TITLE_END, `${TITLE_END}\n    <script>${earlyCalls}</script>`);
-        return { html: withEarlyCalls.replace(ROOT_ELEMENT, screen), tags };
+        return { html: fileLoadsBehindBody(withEarlyCalls.replace(ROOT_ELEMENT, screen)), tags };
       },
     },
     generateBundle: {

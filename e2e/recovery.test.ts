@@ -186,9 +186,19 @@ describe('the failure state of the car parks', () => {
       } finally {
         await chaos(null);
       }
-      await screen.getByRole('button', { name: TRY_AGAIN[language] }).tap();
+      // From the keyboard: once the car parks are there, the focus goes on from the screen's heading
+      // instead of falling to the page's body with the notice that held it.
+      await screen.getByRole('button', { name: TRY_AGAIN[language] }).focus();
+      await page.keyboard.press('Enter');
       await screen.getByRole('listitem').first().waitFor();
       await lastUpdate.waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.closest('[data-route]') !== null && document.activeElement?.tagName,
+          ),
+        )
+        .toBe('H1');
 
       await context.setOffline(true);
       await page.reload();

@@ -6,6 +6,7 @@ import { getIt } from '../di/service_registry';
 import { BrowserHistoryBinding } from './browser_history';
 import { RouteEntryContext, RouterScopeContext, useRouteStack } from './route_context';
 import { routeScreenFor } from './route_screens';
+import { firstShownHeading, focusHeading } from './screen_heading';
 import type { AppRouter, RouteEntry } from './route_stack';
 import styles from './router_view.module.css';
 
@@ -77,19 +78,6 @@ const headingWaitMs = 3000;
  * the page's body. Nothing moves on the first screen, nor when the traveller has put the focus somewhere
  * on the new screen (or in a dialog) before its heading came.
  */
-/** The screen's first `h1` that is shown and can take the focus, else its first such heading of level 2 or 3. */
-function firstShownHeading(screen: HTMLElement): HTMLElement | null {
-  const shown = (heading: HTMLElement): boolean =>
-    heading.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
-    heading.getClientRects().length > 0 &&
-    (typeof heading.checkVisibility !== 'function' || heading.checkVisibility({ visibilityProperty: true }));
-  for (const selector of ['h1', 'h1, h2, h3']) {
-    const found = [...screen.querySelectorAll<HTMLElement>(selector)].find(shown);
-    if (found !== undefined) return found;
-  }
-  return null;
-}
-
 function useFocusOnTopScreen(topId: number | undefined): void {
   const firstTop = useRef(topId);
   useEffect(() => {
@@ -97,7 +85,7 @@ function useFocusOnTopScreen(topId: number | undefined): void {
     firstTop.current = -1;
     const started = performance.now();
     let frame = 0;
-    const focusHeading = (): void => {
+    const focusOnceShown = (): void => {
       const screen = document.querySelector<HTMLElement>(`[data-route-entry="${topId}"]`);
       const active = document.activeElement;
       // The traveller has already moved into the new screen: leave the focus there.
@@ -105,13 +93,12 @@ function useFocusOnTopScreen(topId: number | undefined): void {
       const focusIsFree = active === null || active === document.body || active.closest('[inert]') !== null;
       const heading = firstShownHeading(screen);
       if (focusIsFree && heading !== null) {
-        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-        heading.focus({ preventScroll: true });
+        focusHeading(heading);
         return;
       }
-      if (performance.now() - started < headingWaitMs) frame = requestAnimationFrame(focusHeading);
+      if (performance.now() - started < headingWaitMs) frame = requestAnimationFrame(focusOnceShown);
     };
-    frame = requestAnimationFrame(focusHeading);
+    frame = requestAnimationFrame(focusOnceShown);
     return () => cancelAnimationFrame(frame);
   }, [topId]);
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { firstShownHeading, focusHeading, routeScreenOf } from '../../../core/route/screen_heading';
 import { isFileFailureMessage } from '../../../core/result/file_failure_message';
 import { useKitL10n } from '../kit_l10n';
 import styles from './load_failure_view.module.css';
@@ -40,11 +41,36 @@ export function LoadFailureView({
   return <FailureNotice text={text} onRetry={onRetry} compact={compact} />;
 }
 
+/**
+ * When the notice goes (its load has succeeded) while the focus is in it, the focus would fall to the
+ * page's body: it goes to the screen's heading instead, as after a navigation, so that the keyboard and
+ * a screen reader go on from the top of the screen that now shows the content.
+ */
+function useFocusKeptOnRemoval(notice: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = notice.current;
+    return () => {
+      // Layout effects are cleaned up before the notice leaves the document: the focus is still in it.
+      if (element === null || !element.contains(document.activeElement)) return;
+      const screen = routeScreenOf(element);
+      if (screen === null) return;
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active !== null && active !== document.body) return;
+        const heading = firstShownHeading(screen);
+        if (heading !== null) focusHeading(heading);
+      });
+    };
+  }, [notice]);
+}
+
 /** The failure's text (empty while the connection check is under way) over the "Try again" action. */
 function FailureNotice({ text, onRetry, compact }: { text: string; onRetry: () => void; compact: boolean }): ReactNode {
   const l10n = useKitL10n();
+  const notice = useRef<HTMLDivElement>(null);
+  useFocusKeptOnRemoval(notice);
   return (
-    <div className={compact ? `${styles.failure} ${styles.compact}` : styles.failure} data-load-failure>
+    <div ref={notice} className={compact ? `${styles.failure} ${styles.compact}` : styles.failure} data-load-failure>
       <p role="alert" className={styles.text}>
         {text}
       </p>

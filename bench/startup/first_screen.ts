@@ -42,6 +42,10 @@ export interface LoadFigures {
    * the tap began on the launch screen, whose click then reached the app once it had taken over.
    */
   readonly tapHandledMs: number | null;
+  /** Milliseconds to the moment the app took over its launch screen; null on a page without one. */
+  readonly tookOverMs: number | null;
+  /** Milliseconds to the moment the last script fetched by the take-over (else by the first picture) had arrived. */
+  readonly firstScreenScriptsArrivedMs: number;
   /** Paths of the scripts fetched by the time the app took over its launch screen (else by the first picture). */
   readonly scripts: readonly string[];
   /** The sum of every layout shift up to the end of the load (the painted dial or the opening tap). */
@@ -251,7 +255,9 @@ export async function loadOnce(
     // The first screen's code: what was fetched by the time the app took over its launch screen (or,
     // on a page without one, by its first painted picture); not what it loads later in the background.
     const screenReadyAt = state.tookOverAt ?? paintedAt;
-    const scripts = state.scripts.filter((script) => script.at <= screenReadyAt).map((script) => script.path);
+    const firstScreenScripts = state.scripts.filter((script) => script.at <= screenReadyAt);
+    const scripts = firstScreenScripts.map((script) => script.path);
+    const firstScreenScriptsArrivedMs = Math.max(0, ...firstScreenScripts.map((script) => script.end));
     // The start's shifts: up to the painted dial or the first opening tap, before the screen it opens.
     const endedAt = Math.max(paintedAt, interactiveMs ?? 0);
     const layoutShift = state.shifts
@@ -270,6 +276,8 @@ export async function loadOnce(
       tapsSent: watch.tap === undefined ? null : tapsSent,
       scriptWireBytesBeforeAnswer,
       tapHandledMs,
+      tookOverMs: state.tookOverAt,
+      firstScreenScriptsArrivedMs,
       scripts,
       layoutShift,
     };

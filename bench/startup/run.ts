@@ -152,6 +152,12 @@ async function report(profile: ProfileTargets): Promise<void> {
   const wire = spreadOf(tappedApp.loads.map((load) => load.scriptWireBytesBeforeAnswer ?? Number.NaN));
   console.log(`  app                      painted dial  ${spread(paint(app))}`);
   console.log(`  app                      tap answered  ${spread(answered(tappedApp))}`);
+  // Where the time to the answer goes: the first screen's scripts on the wire, then their start-up.
+  const arrived = spreadOf(tappedApp.loads.map((load) => load.firstScreenScriptsArrivedMs));
+  const tookOver = spreadOf(tappedApp.loads.map((load) => load.tookOverMs ?? Number.NaN));
+  console.log(
+    `  app                      first screen's scripts arrived ${spread(arrived)}, took over ${spread(tookOver)}`,
+  );
   console.log(
     `  app                      taps sent before the answer: ${taps.join(', ')} (a new tap after ${RETAP_AFTER_MS} ms without an answer)`,
   );

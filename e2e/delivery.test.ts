@@ -1,20 +1,10 @@
-import type { BrowserContext, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeContexts, newPhoneContext } from './support/chromium';
-import { startAppUnderTest, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import type { Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/chromium';
+import { startAppUnderTest } from './support/app_under_test';
+import { appUnderTestOfFile } from './support/test_file_app';
 
-let app: AppUnderTest;
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-afterAll(() => stopAppUnderTest(app));
-
-afterEach(async () => {
-  await closeContexts(openContexts);
-});
+const { app, openContexts } = appUnderTestOfFile(() => startAppUnderTest());
 
 /** Every answer the browser got for the app's first start, up to the cockpit, and the paths it asked for. */
 async function firstStart(

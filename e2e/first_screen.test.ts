@@ -1,24 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { addChaos, clearChaos, releaseHeld } from './support/chaos';
-import { closeContexts } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startAppWithoutNotice } from './support/app_under_test';
+import { addChaos } from './support/chaos';
+import { appUnderTestOfFile } from './support/test_file_app';
 
-let app: AppUnderTest;
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  // No notice over the cockpit: the screens compared are the cockpit's own.
-  app = await startAppWithoutNotice();
-});
-
-afterAll(() => stopAppUnderTest(app));
-
-afterEach(async () => {
-  await closeContexts(openContexts);
-  await releaseHeld(app.backend.url);
-  await clearChaos(app.backend.url);
-});
+// No notice over the cockpit: the screens compared are the cockpit's own.
+const { app, openContexts } = appUnderTestOfFile(() => startAppWithoutNotice());
 
 /** Every call to the airport's backend waits until the test ends, so that nothing loaded fills in. */
 async function holdBackend(): Promise<void> {

@@ -1,24 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeContexts, newPhoneContext } from './support/chromium';
-import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
-import { addChaos, clearChaos, releaseHeld } from './support/chaos';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/chromium';
+import { startAppWithoutNotice } from './support/app_under_test';
+import { appUnderTestOfFile } from './support/test_file_app';
+import { addChaos, releaseHeld } from './support/chaos';
 
-let app: AppUnderTest;
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  // No notice over the cockpit unless a case asks for one.
-  app = await startAppWithoutNotice();
-});
-
-afterAll(() => stopAppUnderTest(app));
-
-afterEach(async () => {
-  await closeContexts(openContexts);
-  await releaseHeld(app.backend.url);
-  await clearChaos(app.backend.url);
-});
+// No notice over the cockpit unless a case asks for one.
+const { app, openContexts } = appUnderTestOfFile(() => startAppWithoutNotice());
 
 /** The start-up waits for its two notice calls: held, they keep the launch screen up until released. */
 async function holdStartUp(): Promise<void> {

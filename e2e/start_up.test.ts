@@ -1,7 +1,8 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeContexts, newPhoneContext } from './support/chromium';
-import { startAppUnderTest, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/chromium';
+import { startAppUnderTest } from './support/app_under_test';
+import { appUnderTestOfFile } from './support/test_file_app';
 import type { ChaosRule } from '../backend/src/chaos';
 import { addChaos, clearChaos, releaseHeld } from './support/chaos';
 
@@ -10,20 +11,9 @@ const VERSION_PATH = '/VersionInfo/7';
 /** How soon the cockpit must take taps with a backend that does not answer. */
 const INTERACTIVE_WITHOUT_BACKEND_MS = 4_000;
 
-let app: AppUnderTest;
-/** Contexts a test opened; closed after it, also when it failed. */
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-afterAll(() => stopAppUnderTest(app));
+const { app, openContexts } = appUnderTestOfFile(() => startAppUnderTest());
 
 afterEach(async () => {
-  await closeContexts(openContexts);
-  await releaseHeld(app.backend.url);
-  await clearChaos(app.backend.url);
   await scenario('/demo/version', { mode: 'none' });
 });
 

@@ -10,6 +10,7 @@ import {
   boardingPassText,
   dayOfYear,
   passForDeparture,
+  passForUnknownFlight,
   writeCameraVideo,
 } from './support/boarding_pass';
 import { findChromium } from './support/chromium';
@@ -105,13 +106,7 @@ describe('scanning a boarding pass with the camera', () => {
   );
 
   it('offers a pass of a flight the backend does not know yet for pre-subscription', async () => {
-    const text = boardingPassText({
-      from: 'ZRH',
-      to: 'QTH',
-      carrier: 'ZZ',
-      number: '9876',
-      dayOfYear: dayOfYear(today()) + 1,
-    });
+    const text = passForUnknownFlight('9876', 1);
     const browser = await cameraShowing(text, 'qrcode', 'unknown');
     try {
       const page = await openScanScreen(browser);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Symbology, boardingPassText, dayOfYear, passForDeparture } from './support/boarding_pass';
+import { type Symbology, boardingPassText, passForDeparture, passForUnknownFlight } from './support/boarding_pass';
 import {
   codePng,
   drawingPage,
@@ -136,13 +136,7 @@ describe('reading a boarding pass from a picture or PDF', () => {
   it.each(fileCases)(
     'a %s (%s) of a flight the backend does not know is offered for pre-subscription',
     async (kind, symbology) => {
-      const text = boardingPassText({
-        from: 'ZRH',
-        to: 'QTH',
-        carrier: 'ZZ',
-        number: '9876',
-        dayOfYear: dayOfYear(new Date()) + 1,
-      });
+      const text = passForUnknownFlight('9876', 1);
       const file = await passFile(kind, text, symbology);
       const { context, page } = await openScanScreen();
       try {
@@ -223,13 +217,7 @@ describe('reading a boarding pass from a picture or PDF', () => {
       const invalid = page.getByRole('dialog', { name: 'A code was scanned but it is not a valid code for this app.' });
       await invalid.getByRole('button', { name: 'OK' }).tap({ timeout: 30_000 });
       await invalid.waitFor({ state: 'detached' });
-      const unknown = boardingPassText({
-        from: 'QTH',
-        to: 'ZRH',
-        carrier: 'ZZ',
-        number: '55',
-        dayOfYear: dayOfYear(new Date()) + 2,
-      });
+      const unknown = passForUnknownFlight('55', 2, true);
       await chooseFile(page, await passFile('PNG screenshot', unknown, 'qrcode'));
       await page.getByRole('dialog', { name: 'Flight detected' }).waitFor({ timeout: 30_000 });
     } finally {
@@ -273,13 +261,7 @@ describe('sharing a pass to the installed web app', () => {
   });
 
   it('opens the scan screen with a shared PDF, reads it and keeps nothing of it', async () => {
-    const text = boardingPassText({
-      from: 'QTH',
-      to: 'ZRH',
-      carrier: 'ZZ',
-      number: '321',
-      dayOfYear: dayOfYear(new Date()) + 1,
-    });
+    const text = passForUnknownFlight('321', 1, true);
     const pdf = await pdfOfPass(await codePng(text, 'pdf417'), { pages: 3, codePage: 2 });
     const { context, page } = await openScanScreen();
     try {

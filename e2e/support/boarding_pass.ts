@@ -35,14 +35,24 @@ export function boardingPassText(leg: PassLeg, name = 'MUSTERMANN/ERIKA'): strin
 
 /** The barcode text of a pass for a departure from here to Zurich, on the day it is scheduled. */
 export function passForDeparture(flight: { readonly flightNumber: string; readonly schedule: string }): string {
-  const carrier = flight.flightNumber.replace(/\d.*$/, '');
+  // An airline's designator is two characters, and may hold a digit (W6, U2, A3): W61166 is W6 1166.
+  const carrier = flight.flightNumber.slice(0, 2);
   return boardingPassText({
     from: 'QTH',
     to: 'ZRH',
     carrier,
-    number: flight.flightNumber.substring(carrier.length),
+    number: flight.flightNumber.slice(2),
     dayOfYear: dayOfYear(new Date(flight.schedule)),
   });
+}
+
+/**
+ * The pass text of flight ZZ`number`, which the demo backend does not know, `daysAhead` days from
+ * today: an arrival from Zurich, or with `departing` a departure to Zurich.
+ */
+export function passForUnknownFlight(number: string, daysAhead: number, departing = false): string {
+  const [from, to] = departing ? ['QTH', 'ZRH'] : ['ZRH', 'QTH'];
+  return boardingPassText({ from, to, carrier: 'ZZ', number, dayOfYear: dayOfYear(new Date()) + daysAhead });
 }
 
 /** The day of the year (1 for 1 January) of a date, in the device's local time. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { newPhoneContext } from './support/chromium';
 import { topScreen, waitForStart } from './support/app_screens';
+import { recordPolicyViolations } from './support/policy_violations';
 
 let app: AppUnderTest;
 
@@ -24,14 +25,7 @@ interface Watched {
 /** A phone whose traveller answered the consent question, with every policy violation written down. */
 async function watchedPhone(): Promise<Watched> {
   const context = await newPhoneContext(app.browser, 'en-US');
-  const violations: string[] = [];
-  await context.exposeBinding('reportViolation', (_source, text: string) => violations.push(text));
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
-      report(`${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
+  const violations = await recordPolicyViolations(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);

@@ -14,6 +14,7 @@ import { newPhoneContext } from './support/chromium';
 import { seriousAxeViolations } from './support/frame_harness';
 import { departureAhead } from './support/followed_flight';
 import { readableText } from './support/app_screens';
+import { recordPolicyViolations } from './support/policy_violations';
 
 let app: AppUnderTest;
 let drawing: Awaited<ReturnType<typeof drawingPage>>;
@@ -42,14 +43,7 @@ interface ScanScreen {
  */
 async function openScanScreen(locale: 'en-US' | 'de-DE' = 'en-US'): Promise<ScanScreen> {
   const context = await newPhoneContext(app.browser, locale);
-  const violations: string[] = [];
-  await context.exposeBinding('reportViolation', (_source, text: string) => violations.push(text));
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
-      report(`${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
+  const violations = await recordPolicyViolations(context);
   const page = await context.newPage();
   await page.goto(`${app.backend.url}/demo/clock`);
   await page.evaluate(() => localStorage.setItem('tarnholm.shouldShowTracking', 'false'));

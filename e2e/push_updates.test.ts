@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
+import { startWithPushChannel } from './support/app_screens';
 
 let app: AppUnderTest;
 
@@ -43,10 +44,7 @@ async function startApp(
     await installBoxFiles(page, await followAsApp(app.backend.url, token, flight, locale.slice(0, 2)));
   }
   await page.clock.install();
-  const channel = page.waitForEvent('websocket', (socket) => socket.url().includes('/push/channel'));
-  await page.goto(app.backend.url);
-  await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
-  await channel;
+  await startWithPushChannel(page, app.backend.url);
   return { page, flight };
 }
 

@@ -15,6 +15,14 @@ export async function waitForStart(page: Page): Promise<void> {
   await page.locator('[data-route]').first().waitFor({ state: 'visible' });
 }
 
+/** Opens `url` and waits until the app has started and its push channel to the demo backend is open. */
+export async function startWithPushChannel(page: Page, url: string): Promise<void> {
+  const channel = page.waitForEvent('websocket', (socket) => socket.url().includes('/push/channel'));
+  await page.goto(url);
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 20_000 });
+  await channel;
+}
+
 /** Opens the drawer of the top screen and taps the entry with the given name. */
 export async function openFromDrawer(page: Page, entry: string, locale: 'en-US' | 'de-DE' = 'en-US'): Promise<void> {
   const label = locale === 'de-DE' ? 'Menü' : 'menu';

@@ -232,7 +232,10 @@ describe('the notification history', () => {
     const { context, page } = await app.open();
     const registration = await page.waitForResponse((response) => response.url().endsWith('/push/register'));
     const { token } = (await registration.json()) as { token: string };
-    await startWithBoxes(page, app.backend.url, await followAsApp(app.backend.url, token, flight, 'en'));
+    // The push must reach this page: its channel is open before the backend sends it.
+    await startWithBoxes(page, app.backend.url, await followAsApp(app.backend.url, token, flight, 'en'), {
+      pushChannel: true,
+    });
     await openHistory(page);
     const rows = history(page).getByRole('button', { name: new RegExp(flight.flightNumber) });
     await expect.poll(() => rows.count()).toBeGreaterThan(0);

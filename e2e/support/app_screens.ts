@@ -41,7 +41,14 @@ export async function startWithBoxes(
   page: Page,
   backendUrl: string,
   files: BoxFiles,
-  { trackingAccepted = false }: { trackingAccepted?: boolean } = {},
+  {
+    trackingAccepted = false,
+    pushChannel = false,
+  }: {
+    trackingAccepted?: boolean;
+    /** Whether to wait, too, until the started app has opened its push channel to the demo backend. */
+    pushChannel?: boolean;
+  } = {},
 ): Promise<void> {
   await page.goto(`${backendUrl}/demo/clock`);
   await page.evaluate((accepted) => {
@@ -49,7 +56,8 @@ export async function startWithBoxes(
     if (accepted) localStorage.setItem('tarnholm.isTrackingAccepted', 'true');
   }, trackingAccepted);
   await installBoxFiles(page, files);
-  await page.goto(backendUrl);
+  if (pushChannel) await startWithPushChannel(page, backendUrl);
+  else await page.goto(backendUrl);
   await waitForStart(page);
 }
 

@@ -89,13 +89,14 @@ describe('initializeNotificationService', () => {
   it('prepares the push service in order and sets up the one channel, asking for the token on the side', async () => {
     await fixture.service.initializeNotificationService();
     await flushed();
+    // Listening for foreground pushes comes first: the started channel may hand over kept pushes at once.
     expect(fixture.push.calls.filter((call) => call !== 'getToken')).toEqual([
+      'onMessage',
       'initializeApp',
       'onBackgroundMessage',
       'onMessageOpenedApp',
       'setForegroundNotificationPresentationOptions',
       'requestPermission',
-      'onMessage',
     ]);
     expect(fixture.push.calls.filter((call) => call === 'getToken')).toHaveLength(1);
     expect(fixture.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
@@ -144,6 +145,25 @@ describe('initializeNotificationService', () => {
     // The unanswered request is given up after the service's bound (50 ms here).
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(fixture.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  });
+
+  it('announces a push that the started channel hands over while the set-up still runs, and shows it after', async () => {
+    const updated: string[] = [];
+    fixture.events.onFlightUpdate((flightNumber) => updated.push(flightNumber));
+    let channelCreated: () => void = () => undefined;
+    const createChannel = fixture.local.createChannel.bind(fixture.local);
+    fixture.local.createChannel = (channel) =>
+      new Promise((resolve) => (channelCreated = () => resolve(createChannel(channel))));
+    const initialized = fixture.service.initializeNotificationService();
+    await flushed();
+    // A push kept by the relay while the app was closed, handed over as soon as the channel opens.
+    await fixture.push.receive(gatePush());
+    expect(updated).toEqual(['XY123']);
+    expect(fixture.local.shown).toHaveLength(0);
+    channelCreated();
+    await initialized;
+    await flushed();
+    expect(fixture.local.shown.map((shown) => shown.title)).toEqual(['Gate change']);
   });
 
   it('does not wait for the permission answer, and shows a push that came meanwhile once it is answered', async () => {

@@ -114,11 +114,19 @@ export class NotificationService {
    * The start-up preparation: push service, token, listeners, local notifications, permission. The
    * permission is asked for without waiting: on a first start the prompt stays open as long as the
    * traveller looks at it, and the first screen must not wait for that. Foreground pushes are received
-   * from the start and shown once the request is answered (or has waited `permissionAnswerWaitMs`), so
-   * that none that arrives meanwhile is lost.
+   * from the start: the listener comes before the push service is started, because its channel hands
+   * over the pushes kept while the app was closed as soon as it opens, which can be before the rest of
+   * the set-up is done. They are announced at once and shown once the local notifications are set up
+   * and the request is answered (or has waited `permissionAnswerWaitMs`), so that none is lost.
    */
   async initializeNotificationService(): Promise<void> {
     const push = this.pushMessaging();
+    let showWhen: (ready: Promise<unknown>) => void = () => undefined;
+    const readyToShow = new Promise<unknown>((resolve) => (showWhen = resolve));
+    push.onMessage((message) => {
+      this.announce(message.data);
+      void readyToShow.then(() => this.showForegroundMessage(message));
+    });
     await push.initializeApp();
     // The token is only logged here (subscribing asks for it again), so the set-up does not wait for the
     // connectivity check and the token request: on a slow or dead network they would hold the start.
@@ -127,11 +135,7 @@ export class NotificationService {
     push.onMessageOpenedApp((message) => this.dispatch(message.data));
     await this._setupLocalNotificationSettings();
     await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
-    const answered = this.requestPermission(push);
-    push.onMessage((message) => {
-      this.announce(message.data);
-      void answered.then(() => this.showForegroundMessage(message));
-    });
+    showWhen(this.requestPermission(push));
   }
 
   /** Handles the push whose notification was tapped to launch the app, if there is one. */

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppWithoutNotice, stopAppUnderTest, type AppUnderTest } from './support/app_under_test';
 import { departureAhead, followAsApp, installBoxFiles, type PublishedFlight } from './support/followed_flight';
+import { startWithPushChannel } from './support/app_screens';
 
 let app: AppUnderTest;
 const screenshots = process.env.E2E_SCREENSHOTS;
@@ -52,10 +53,8 @@ describe('a push from the demo backend', () => {
       await firstScreen(page);
 
       await followForDevice(page, token, flight, language);
-      const channel = page.waitForEvent('websocket', (socket) => socket.url().includes('/push/channel'));
-      await page.goto(app.backend.url);
+      await startWithPushChannel(page, app.backend.url);
       await firstScreen(page);
-      await channel;
 
       let event = await scenario(`/demo/flights/${flight.flightId}/events`, { type: 'gateChange', gate: 'C9' });
       if (event.status === 409) event = await scenario(`/demo/flights/${flight.flightId}/events`, { type: 'delay' });

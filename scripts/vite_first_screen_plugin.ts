@@ -76,7 +76,7 @@ const BODY_END = '</body>';
 const FILE_LOADS = /[ \t]*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|preload)"[^>]*)>\n?/g;
 
 /** `html` with the file loads of its head moved to the end of its body, in their order. */
-export function fileLoadsBehindBody(html: string): string {
+function fileLoadsBehindBody(html: string): string {
   const headEnd = html.indexOf('</head>');
   if (headEnd < 0 || !html.includes(BODY_END)) throw new Error('index.html has no head or body');
   const loads = html.slice(0, headEnd).match(FILE_LOADS) ?? [];
@@ -174,11 +174,13 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
           .flatMap((chunk) => withStaticImports(bundle, chunk))
           .filter((chunk) => !linked.has(chunk.fileName));
         const tags: HtmlTagDescriptor[] = [];
+        // Behind the drawn-in first screen, or in the head of a page without one.
+        const fileLoadsGoTo = prerender !== undefined ? 'body' : 'head';
         for (const chunk of new Set(chunks)) {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: prerender !== undefined ? 'body' : 'head',
+            injectTo: fileLoadsGoTo,
           });
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             const source = bundle[css];
@@ -212,7 +214,7 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
               crossorigin: true,
               href: `${base}${output.fileName}`,
             },
-            injectTo: prerender !== undefined ? 'body' : 'head',
+            injectTo: fileLoadsGoTo,
           });
         }
         if (prerender === undefined || config === undefined) return { html, tags };

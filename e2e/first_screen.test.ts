@@ -46,6 +46,16 @@ async function openPrerendered(locale: 'en-US' | 'de-DE', viewport?: { width: nu
   return page;
 }
 
+/** The general set of car parks lists only `key`, which the parking panel then recommends. */
+async function recommendOnly(key: string): Promise<void> {
+  const answer = await fetch(`${app.backend.url}/demo/parking`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ keys: [key] }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
 /** A small phone in English and a large one in German. */
 const phones = [
   ['en-US', 360, 740],
@@ -157,30 +167,43 @@ describe('the first screen in index.html', () => {
     },
   );
 
-  it.each(phones)(
-    'in %s at %ix%i keeps the dial where it is when the parking panel and the advertisement arrive',
-    async (locale, width, height) => {
+  // The recommended car park decides how high the parking card is: a name on one line, or over two.
+  const dialCases = phones.flatMap(([locale, width, height]) =>
+    [
+      ['P3', 'a name on one line'],
+      ['P5', 'a name over two lines'],
+    ].map(([carPark, name]) => [locale, width, height, carPark, name] as const),
+  );
+
+  it.each(dialCases)(
+    'in %s at %ix%i keeps the dial where it is when the parking panel (car park %s, %s) and the advertisement arrive',
+    async (locale, width, height, carPark) => {
       const dialArea = '[data-route="CockpitRoute"] [data-dial-area]';
       const before = await openPrerendered(locale, { width, height });
       const prerendered = await before.locator(dialArea).boundingBox();
 
-      const after = await openPhone(locale, false, { width, height });
-      await after.waitForSelector('#splash', { state: 'detached', timeout: 15_000 });
-      // Both panels filled in: no spinner left, and the advertisement's picture decoded.
-      await after.waitForFunction(
-        () => {
-          const route = document.querySelector('[data-route="CockpitRoute"]');
-          const picture = route?.querySelector('img');
-          return (
-            route?.querySelector('[aria-busy="true"]') === null &&
-            picture instanceof HTMLImageElement &&
-            picture.complete
-          );
-        },
-        undefined,
-        { timeout: 15_000 },
-      );
-      expect(await after.locator(dialArea).boundingBox()).toEqual(prerendered);
+      await recommendOnly(carPark);
+      try {
+        const after = await openPhone(locale, false, { width, height });
+        await after.waitForSelector('#splash', { state: 'detached', timeout: 15_000 });
+        // Both panels filled in: no spinner left, and the advertisement's picture decoded.
+        await after.waitForFunction(
+          () => {
+            const route = document.querySelector('[data-route="CockpitRoute"]');
+            const picture = route?.querySelector('img');
+            return (
+              route?.querySelector('[aria-busy="true"]') === null &&
+              picture instanceof HTMLImageElement &&
+              picture.complete
+            );
+          },
+          undefined,
+          { timeout: 15_000 },
+        );
+        expect(await after.locator(dialArea).boundingBox()).toEqual(prerendered);
+      } finally {
+        await fetch(`${app.backend.url}/demo/parking`, { method: 'DELETE' });
+      }
     },
   );
 });

@@ -169,10 +169,12 @@ describe('the first screen in index.html', () => {
 
   // The recommended car park decides how high the parking card is: a name on one line, or over two.
   const dialCases = phones.flatMap(([locale, width, height]) =>
-    [
-      ['P3', 'a name on one line'],
-      ['P5', 'a name over two lines'],
-    ].map(([carPark, name]) => [locale, width, height, carPark, name] as const),
+    (
+      [
+        ['P3', 'a name on one line'],
+        ['P5', 'a name over two lines'],
+      ] as const
+    ).map(([carPark, name]) => [locale, width, height, carPark, name] as const),
   );
 
   it.each(dialCases)(

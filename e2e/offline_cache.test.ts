@@ -1,3 +1,4 @@
+import { airportSeedOfEnvironment } from './support/app_under_test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DemoClock } from '../backend/src/clock';
@@ -14,7 +15,12 @@ let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
+  backend = await startDemoBackend({
+    port: 0,
+    clock: new DemoClock(),
+    seed: airportSeedOfEnvironment(),
+    demoApi: true,
+  });
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
 });

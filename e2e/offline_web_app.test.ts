@@ -1,3 +1,4 @@
+import { airportSeedOfEnvironment } from './support/app_under_test';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,7 +29,12 @@ let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
+  backend = await startDemoBackend({
+    port: 0,
+    clock: new DemoClock(),
+    seed: airportSeedOfEnvironment(),
+    demoApi: true,
+  });
   // No notice: the start-up's notice would lie over the cockpit.
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();

@@ -1,3 +1,4 @@
+import { airportSeedOfEnvironment } from './support/app_under_test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,7 +23,12 @@ let backend: DemoBackend;
 let videos: string;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
+  backend = await startDemoBackend({
+    port: 0,
+    clock: new DemoClock(),
+    seed: airportSeedOfEnvironment(),
+    demoApi: true,
+  });
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   videos = await mkdtemp(path.join(tmpdir(), 'scan-videos-'));
 });

@@ -12,6 +12,19 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+/**
+ * The simulated airport's seed when E2E_AIRPORT_SEED names one (a whole number), so that the browser tests
+ * can run against another timetable, car parks and occupancy than the backend's own (seed 7).
+ */
+export function airportSeedOfEnvironment(): number | undefined {
+  const configured = process.env.E2E_AIRPORT_SEED;
+  if (configured === undefined || configured === '') return undefined;
+  const seed = Number(configured);
+  if (!Number.isInteger(seed) || seed < 0)
+    throw new Error(`E2E_AIRPORT_SEED must be a whole number, not '${configured}'`);
+  return seed;
+}
+
 /** The built app served by a demo backend on a free loopback port, and a Chromium to look at it. */
 export async function startAppUnderTest(
   options: { clock?: DemoClock | Date; seed?: number; daysAhead?: number } = {},
@@ -19,7 +32,7 @@ export async function startAppUnderTest(
   const backend = await startDemoBackend({
     port: 0,
     clock: options.clock ?? new DemoClock(),
-    seed: options.seed,
+    seed: options.seed ?? airportSeedOfEnvironment(),
     daysAhead: options.daysAhead,
     demoApi: true,
   });

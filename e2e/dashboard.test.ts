@@ -31,11 +31,33 @@ const indicator = (page: Page) => dashboard(page).getByRole('slider');
 /** Follows the flight of the row at `index` among the rows in view, and waits for the dashboard's card. */
 async function followRowInView(page: Page, index: number): Promise<string> {
   const row = (await rowsInView(page))[index]!;
-  await page.locator(`[data-flight-id="${row.id}"]`).getByRole('button', { name: 'Add Flight' }).tap();
+  await followRow(page, row.id);
+  return row.id;
+}
+
+/** Follows the flight of the row of `flightId`, and waits for the dashboard's card. */
+async function followRow(page: Page, flightId: string): Promise<void> {
+  await page.locator(`[data-flight-id="${flightId}"]`).getByRole('button', { name: 'Add Flight' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Save flight' });
   await dialog.getByRole('button', { name: 'Save' }).tap();
   await dashboard(page).locator('[data-flight-card-face="front"]').first().waitFor({ timeout: 20_000 });
-  return row.id;
+}
+
+/**
+ * `count` rows in view from the third on, each of another scheduled time than those before it, so that the
+ * dashboard, which orders its pages by scheduled time, shows them in this order.
+ */
+async function rowsOfDistinctTimes(page: Page, count: number): Promise<string[]> {
+  const chosen: string[] = [];
+  const times = new Set<string>();
+  for (const row of (await rowsInView(page)).slice(2)) {
+    const { schedule } = await flightOf(row.id);
+    if (times.has(schedule)) continue;
+    times.add(schedule);
+    chosen.push(row.id);
+    if (chosen.length === count) return chosen;
+  }
+  throw new Error(`Fewer than ${count} rows of distinct scheduled times in view`);
 }
 
 /** Back from the dashboard to the list, which shows the flights again. */
@@ -45,11 +67,19 @@ async function backToList(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function flightOf(flightId: string): Promise<{ flightNumber: string; gate: string | null }> {
+async function flightOf(flightId: string): Promise<{ flightNumber: string; schedule: string; gate: string | null }> {
   const { flight } = (await (await scenario(`/demo/flights/${flightId}`)).json()) as {
-    flight: { flightNumber: string; flightInfo: { outgoingFlightInfo: { gate: string | null } | null } };
+    flight: {
+      flightNumber: string;
+      schedule: string;
+      flightInfo: { outgoingFlightInfo: { gate: string | null } | null };
+    };
   };
-  return { flightNumber: flight.flightNumber, gate: flight.flightInfo.outgoingFlightInfo?.gate ?? null };
+  return {
+    flightNumber: flight.flightNumber,
+    schedule: flight.schedule,
+    gate: flight.flightInfo.outgoingFlightInfo?.gate ?? null,
+  };
 }
 
 describe('the dashboard', () => {
@@ -136,10 +166,10 @@ describe('the dashboard', () => {
   it('with three followed flights moves between the pages by swipe and by the adjustable indicator; a tapped push opens its own page', async () => {
     const { context, page } = await openCockpitAt(app, { at: NOW });
     await openFlightList(page, false);
-    const followed: string[] = [];
-    for (const index of [2, 3, 4]) {
-      followed.push(await followRowInView(page, index));
-      if (followed.length < 3) await backToList(page);
+    const followed = await rowsOfDistinctTimes(page, 3);
+    for (const [index, flightId] of followed.entries()) {
+      await followRow(page, flightId);
+      if (index < followed.length - 1) await backToList(page);
     }
     await indicator(page).waitFor();
     expect(await indicator(page).getAttribute('aria-label')).toBe('Page: 1 from 3');

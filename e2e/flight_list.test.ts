@@ -35,6 +35,27 @@ interface DemoFlight {
 const departuresOf = async (day: string): Promise<DemoFlight[]> =>
   (await (await fetch(`${app.backend.url}/demo/flights?day=${day}&isIncoming=false`)).json()) as DemoFlight[];
 
+/**
+ * A destination with a departure after NOW and one tomorrow, whose name no other destination contains
+ * (the filter matches parts of names): the airport's timetable decides which one it is.
+ */
+async function cityOfTodayAndTomorrow(): Promise<string> {
+  const today = await departuresOf('2026-12-21');
+  const tomorrow = await departuresOf('2026-12-22');
+  const cities = new Set([...today, ...tomorrow].map((flight) => flight.flightInfo.city ?? ''));
+  const city = today
+    .filter((flight) => new Date(flight.schedule).getTime() > NOW.getTime())
+    .map((flight) => flight.flightInfo.city)
+    .find(
+      (name): name is string =>
+        name !== null &&
+        tomorrow.some((flight) => flight.flightInfo.city === name) &&
+        [...cities].every((other) => other === name || !other.toLowerCase().includes(name.toLowerCase())),
+    );
+  if (city === undefined) throw new Error('The timetable has no destination served today after NOW and tomorrow');
+  return city;
+}
+
 const waitUntil = async (check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> => {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -117,18 +138,19 @@ describe('the departures list', () => {
   });
 
   it('narrows the list by the filter and moves it with the date', async () => {
+    const city = await cityOfTodayAndTomorrow();
     const { context, page, requests } = await openCockpitAt(app, { at: NOW });
     await openFlightList(page, false);
     await page.getByRole('textbox', { name: 'Flightnumber / Destination' }).tap();
     const editor = page.getByRole('dialog', { name: 'Flightnumber / Destination' });
-    await editor.getByRole('textbox').fill('Munich');
+    await editor.getByRole('textbox').fill(city);
     await editor.getByRole('button', { name: 'OK' }).tap();
     await waitUntil(async () => requests.length === 2, 'the filtered batch');
     await page.waitForTimeout(400);
-    expect(requests[1]?.searchString).toBe('Munich');
+    expect(requests[1]?.searchString).toBe(city);
     const filtered = await rowsInView(page);
     expect(filtered.length).toBeGreaterThan(0);
-    for (const row of filtered) expect(row.text).toContain('MUNICH');
+    for (const row of filtered) expect(row.text).toContain(city.toUpperCase());
 
     // Tomorrow: the list asks from its midnight and opens at its first flight.
     await page.getByRole('button', { name: /^Date: / }).tap();
@@ -136,8 +158,8 @@ describe('the departures list', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
     await waitUntil(async () => requests.length === 3, 'the batch of tomorrow');
     await page.waitForTimeout(400);
-    expect(requests[2]).toMatchObject({ searchStart: new Date(2026, 11, 22).toISOString(), searchString: 'Munich' });
-    const firstTomorrow = (await departuresOf('2026-12-22')).find((flight) => flight.flightInfo.city === 'Munich');
+    expect(requests[2]).toMatchObject({ searchStart: new Date(2026, 11, 22).toISOString(), searchString: city });
+    const firstTomorrow = (await departuresOf('2026-12-22')).find((flight) => flight.flightInfo.city === city);
     expect((await rowsInView(page))[0]?.id).toBe(firstTomorrow?.flightId);
     expect(await page.getByRole('heading', { level: 2, name: /^Tomorrow - / }).count()).toBe(1);
     await context.close();

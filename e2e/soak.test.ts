@@ -178,6 +178,22 @@ interface RoundResult {
   landed?: Expected;
 }
 
+/**
+ * Leaves the app for `url` at once. When the app moves to another screen through the tab's history at
+ * that moment (unfollowing the last flight returns to the cockpit), the browser cancels the first
+ * navigation in favour of the app's; the next attempt leaves.
+ */
+async function leaveAtOnce(page: Page, url: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(url);
+      return;
+    } catch (error) {
+      if (attempt === 3 || !(error as Error).message.includes('net::ERR_ABORTED')) throw error;
+    }
+  }
+}
+
 describe('the soak', () => {
   it(`keeps every change the screens reported as saved through ${ROUNDS} rounds of changes and restarts (seed ${seed})`, async () => {
     console.info(`soak: seed ${seed} (SOAK_SEED=${seed} repeats this run)`);
@@ -221,7 +237,7 @@ describe('the soak', () => {
           }
           if (restart === 'navigation during a write' && index === changes) {
             // Away at once: the change may have landed or not, and nothing else may change.
-            await phone.page.goto(`${base}/demo/clock`);
+            await leaveAtOnce(phone.page, `${base}/demo/clock`);
             round.landed = expected.copy();
             apply(round.landed);
             outcomes.interrupted++;

@@ -1,8 +1,7 @@
-import { airportSeedOfEnvironment } from './support/app_under_test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DemoClock } from '../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../backend/src/server';
+import type { DemoBackend } from '../backend/src/server';
+import { startTestBackend } from './support/app_under_test';
 import { launchChromium, newPhoneContext } from './support/chromium';
 import { startTamperingProxy, type TamperingProxy } from './support/tampering_proxy';
 import type { Browser } from 'playwright-core';
@@ -15,12 +14,7 @@ let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({
-    port: 0,
-    clock: new DemoClock(),
-    seed: airportSeedOfEnvironment(),
-    demoApi: true,
-  });
+  backend = await startTestBackend();
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
 });

@@ -1,12 +1,11 @@
-import { airportSeedOfEnvironment } from './support/app_under_test';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoClock } from '../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../backend/src/server';
+import type { DemoBackend } from '../backend/src/server';
+import { startTestBackend } from './support/app_under_test';
 import { BoxNames } from '../src/core/box/box_names';
 import { backendPathPattern } from '../src/platform/offline_cache/backend_paths';
 import { COCKPIT_REFRESH_INTERVAL_MS } from '../src/ui/cockpit/widget/cockpit_widget';
@@ -29,12 +28,7 @@ let backend: DemoBackend;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({
-    port: 0,
-    clock: new DemoClock(),
-    seed: airportSeedOfEnvironment(),
-    demoApi: true,
-  });
+  backend = await startTestBackend();
   // No notice: the start-up's notice would lie over the cockpit.
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   browser = await launchChromium();
@@ -280,7 +274,7 @@ describe('the installable web app', () => {
 
   it('runs a second build with a changed text on the next start, and on every start without a network after that, in the same tab too', async () => {
     const secondBuild = await mkdtemp(join(tmpdir(), 'tarnholm-second-build-'));
-    const first = await startDemoBackend({ port: 0, clock: new DemoClock(), demoApi: true });
+    const first = await startTestBackend();
     let second: DemoBackend | undefined;
     // The build the first backend serves, which the second build must leave alone.
     const servedWorker = resolve(import.meta.dirname, '../dist/service_worker.js');
@@ -302,11 +296,9 @@ describe('the installable web app', () => {
 
       // The second build is published at the same address.
       await first.close();
-      second = await startDemoBackend({
+      second = await startTestBackend({
         port: Number(new URL(first.url).port),
-        clock: new DemoClock(),
         appDirectory: secondBuild,
-        demoApi: true,
       });
       const next = await context.newPage();
       await next.goto(second.url);

@@ -1,11 +1,10 @@
-import { airportSeedOfEnvironment } from './support/app_under_test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DemoClock } from '../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../backend/src/server';
+import type { DemoBackend } from '../backend/src/server';
+import { startTestBackend } from './support/app_under_test';
 import {
   type Symbology,
   boardingPassText,
@@ -23,12 +22,7 @@ let backend: DemoBackend;
 let videos: string;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({
-    port: 0,
-    clock: new DemoClock(),
-    seed: airportSeedOfEnvironment(),
-    demoApi: true,
-  });
+  backend = await startTestBackend();
   await fetch(`${backend.url}/demo/infobox`, { method: 'DELETE' });
   videos = await mkdtemp(path.join(tmpdir(), 'scan-videos-'));
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DemoClock } from '../../backend/src/clock';
-import { startDemoBackend, type DemoBackend } from '../../backend/src/server';
+import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from '../../backend/src/server';
 import { emptyTestRegistry } from '../../src/test_support/test_registry';
 import { launchChromium, newPhoneContext } from './chromium';
 import { registryAgainst } from './followed_flight';
@@ -16,7 +16,7 @@ export interface AppUnderTest {
  * The simulated airport's seed when E2E_AIRPORT_SEED names one (a whole number), so that the browser tests
  * can run against another timetable, car parks and occupancy than the backend's own (seed 7).
  */
-export function airportSeedOfEnvironment(): number | undefined {
+function airportSeedOfEnvironment(): number | undefined {
   const configured = process.env.E2E_AIRPORT_SEED;
   if (configured === undefined || configured === '') return undefined;
   const seed = Number(configured);
@@ -25,17 +25,25 @@ export function airportSeedOfEnvironment(): number | undefined {
   return seed;
 }
 
+/**
+ * A demo backend for the browser tests: on a free loopback port, its clock running from now, with the
+ * scenario API and the airport of E2E_AIRPORT_SEED, unless `options` say otherwise.
+ */
+export function startTestBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  return startDemoBackend({
+    port: 0,
+    clock: new DemoClock(),
+    demoApi: true,
+    ...options,
+    seed: options.seed ?? airportSeedOfEnvironment(),
+  });
+}
+
 /** The built app served by a demo backend on a free loopback port, and a Chromium to look at it. */
 export async function startAppUnderTest(
   options: { clock?: DemoClock | Date; seed?: number; daysAhead?: number } = {},
 ): Promise<AppUnderTest> {
-  const backend = await startDemoBackend({
-    port: 0,
-    clock: options.clock ?? new DemoClock(),
-    seed: options.seed ?? airportSeedOfEnvironment(),
-    daysAhead: options.daysAhead,
-    demoApi: true,
-  });
+  const backend = await startTestBackend(options);
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
